@@ -1,0 +1,7 @@
+import { eventRoutes } from './events.ts';
+import { recoveryRoutes } from './recovery.ts';
+import type { Route } from './router.ts';
+import { sessionRoutes } from './sessions.ts';
+
+/** The app-facing API. New areas add their route module here. */
+export const apiRoutes: Route[] = [...sessionRoutes, ...recoveryRoutes, ...eventRoutes];
