@@ -1,0 +1,19 @@
+import type { Page } from '@playwright/test';
+
+export const DEMO_EMAIL = 'demo@pemo.test';
+export const DEMO_PASSWORD = 'pemo-demo';
+
+// Collects console lines and uncaught page errors from the moment the page opens.
+export function watchConsole(page: Page) {
+  const lines: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return { lines, errors };
+}
+
+// Every test starts from the backend's seed state.
+export async function resetBackend(page: Page) {
+  const answer = await page.request.post('/__test/reset');
+  if (!answer.ok()) throw new Error(`reset answered ${answer.status()}`);
+}

@@ -1,0 +1,22 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist-web/*', 'dist-native/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    // These run in Node, not in the app bundle.
+    files: [
+      'app.config.ts',
+      'demo-backend/**/*.ts',
+      'scripts/**/*.mjs',
+      'e2e/**/*.ts',
+      'playwright.config.ts',
+    ],
+    languageOptions: { globals: globals.node },
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+]);

@@ -1,0 +1,93 @@
+// Draws the app's icon, splash and header logo as PNG files (no image tools needed).
+// Run: node scripts/draw-assets.mjs
+import { writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+const crc32 = (buf) => {
+  let c = 0xffffffff;
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+};
+const chunk = (type, data) => {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+};
+
+// paint(x, y) gives [r, g, b, a] for the pixel centre, in units of the picture's height.
+function png(file, width, height, paint) {
+  const rows = [];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 4);
+    for (let x = 0; x < width; x++) {
+      const [r, g, b, a] = paint((x + 0.5) / height, (y + 0.5) / height);
+      row.set([r, g, b, a], 1 + x * 4);
+    }
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  const data = deflateSync(Buffer.concat(rows), { level: 9 });
+  writeFileSync(
+    file,
+    Buffer.concat([
+      Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+      chunk('IHDR', header),
+      chunk('IDAT', data),
+      chunk('IEND', Buffer.alloc(0)),
+    ]),
+  );
+}
+
+const distToSegment = (px, py, ax, ay, bx, by) => {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(px - ax - t * dx, py - ay - t * dy);
+};
+
+// A ticket with a notch on each side and a tick across it, centred on (cx, cy).
+function ticketMark(x, y, cx, cy, size) {
+  const u = (x - cx) / size;
+  const v = (y - cy) / size;
+  const inBody = Math.abs(u) < 0.5 && Math.abs(v) < 0.32;
+  const notch = Math.hypot(Math.abs(u) - 0.5, v) < 0.1;
+  const tick =
+    Math.min(
+      distToSegment(u, v, -0.22, 0.0, -0.06, 0.15),
+      distToSegment(u, v, -0.06, 0.15, 0.24, -0.16),
+    ) < 0.055;
+  if (inBody && !notch) return tick ? 'tick' : 'body';
+  return 'none';
+}
+
+const white = [255, 255, 255, 255];
+const black = [0, 0, 0, 255];
+const clear = [0, 0, 0, 0];
+
+png('assets/icon.png', 1024, 1024, (x, y) =>
+  ticketMark(x, y, 0.5, 0.5, 0.7) === 'body' ? white : black,
+);
+png('assets/adaptive-icon.png', 1024, 1024, (x, y) =>
+  ticketMark(x, y, 0.5, 0.5, 0.5) === 'body' ? white : black,
+);
+png('assets/splash.png', 1284, 2778, (x, y) =>
+  ticketMark(x, y, 1284 / 2778 / 2, 0.5, 0.25) === 'body' ? white : black,
+);
+// Header logo: the mark and three bars standing for the wordmark, white on clear.
+png('assets/logo-white.png', 330, 120, (x, y) => {
+  if (ticketMark(x, y, 0.5, 0.5, 0.7) === 'body') return white;
+  const bar = (top) => x > 1.05 && x < 2.55 && y > top && y < top + 0.12;
+  if (bar(0.3) || bar(0.5) || (bar(0.7) && x < 2.0)) return white;
+  return clear;
+});

@@ -1,0 +1,67 @@
+import { failingBackend, memoryBackend } from '../testing/memoryBackend';
+import { recordingLog } from '../testing/recordingLog';
+import { createLocalStore } from './localStore';
+
+describe('local store', () => {
+  it('keeps values under the prefix and gives nothing for a missing key', async () => {
+    const plain = memoryBackend();
+    const store = createLocalStore({ plain }, recordingLog());
+    await expect(store.fetchData('Language')).resolves.toBeUndefined();
+    await store.storeData('Language', 'en');
+    await expect(store.fetchData('Language')).resolves.toBe('en');
+    expect([...plain.entries]).toEqual([['PemoCheckin:Language', 'en']]);
+    await store.removeData('Language');
+    expect(plain.entries.size).toBe(0);
+  });
+
+  it('logs and swallows every failure of the device store', async () => {
+    const log = recordingLog();
+    const store = createLocalStore({ plain: failingBackend('disk full') }, log);
+    await expect(store.storeData('k', 'v')).resolves.toBeUndefined();
+    await expect(store.fetchData('k')).resolves.toBeUndefined();
+    await expect(store.removeData('k')).resolves.toBeUndefined();
+    expect(log.lines).toEqual([
+      'Error storing data: Error: disk full',
+      'Error fetching data: Error: disk full',
+      'Error removing data: Error: disk full',
+    ]);
+  });
+
+  describe('with a secure store for session tokens', () => {
+    it('keeps tokens in the secure store and everything else in the plain one', async () => {
+      const plain = memoryBackend();
+      const secure = memoryBackend();
+      const store = createLocalStore({ plain, secure }, recordingLog());
+      await store.storeData('userToken', 'access');
+      await store.storeData('refreshToken', 'refresh');
+      await store.storeData('Settings:a@b.c:autoCheckin', 'true');
+      expect([...secure.entries.keys()].sort()).toEqual([
+        'PemoCheckin.refreshToken',
+        'PemoCheckin.userToken',
+      ]);
+      expect([...plain.entries.keys()]).toEqual(['PemoCheckin:Settings:a@b.c:autoCheckin']);
+      await expect(store.fetchData('userToken')).resolves.toBe('access');
+      await store.removeData('userToken');
+      await expect(store.fetchData('userToken')).resolves.toBeUndefined();
+    });
+
+    it('moves a token left in the plain store by an earlier version, once', async () => {
+      const plain = memoryBackend({ 'PemoCheckin:userToken': 'old', 'PemoCheckin:Language': 'fr' });
+      const secure = memoryBackend();
+      const store = createLocalStore({ plain, secure }, recordingLog());
+      await expect(store.fetchData('userToken')).resolves.toBe('old');
+      expect(secure.entries.get('PemoCheckin.userToken')).toBe('old');
+      expect([...plain.entries.keys()]).toEqual(['PemoCheckin:Language']);
+      await store.storeData('userToken', 'new');
+      await expect(store.fetchData('userToken')).resolves.toBe('new');
+    });
+
+    it('removes a token from both stores on sign-out', async () => {
+      const plain = memoryBackend({ 'PemoCheckin:refreshToken': 'legacy' });
+      const secure = memoryBackend({ 'PemoCheckin.refreshToken': 'current' });
+      const store = createLocalStore({ plain, secure }, recordingLog());
+      await store.removeData('refreshToken');
+      expect(plain.entries.size + secure.entries.size).toBe(0);
+    });
+  });
+});

@@ -1,0 +1,175 @@
+import {
+  ApiConflict,
+  ApiResourceNotFoundError,
+  AuthenticationRequiredError,
+  MESSAGES,
+  UnknownApiError,
+} from './errors';
+import type { LocalStore } from './localStore';
+import { describeFailure, type Log } from './log';
+import { withQuery, type QueryParams } from './query';
+import { emailOfToken } from './token';
+
+export type Fetch = typeof fetch;
+
+export type RequestCoreOptions = {
+  appUrl: string;
+  apiKey: string;
+  fetch: Fetch;
+  store: LocalStore;
+  log: Log;
+};
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type Body = Record<string, unknown>;
+
+export type RequestDescription = {
+  path: string;
+  method: Method;
+  data?: Body;
+  attempt?: number;
+  returnOnlyBody: boolean;
+};
+
+export type WithHeaders<T = unknown> = { body: T; headers: Record<string, string> };
+
+export type LoginAnswer = Record<string, unknown> & { email?: string; access_token: string };
+
+export const ACCESS_TOKEN_HEADER = 'x-pemo-checkin-access-token';
+export const REFRESH_TOKEN_HEADER = 'x-pemo-checkin-refresh-token';
+export const MAX_ATTEMPTS = 5;
+
+export type RequestCore = ReturnType<typeof createRequestCore>;
+
+export function createRequestCore({ appUrl, apiKey, fetch, store, log }: RequestCoreOptions) {
+  function headers(accessToken?: string): Record<string, string> {
+    return {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      ...(accessToken === undefined ? {} : { 'X-Pemo-Checkin-Token': accessToken }),
+      Authorization: `Token ${apiKey}`,
+    };
+  }
+
+  function postJson(path: string, body: Body) {
+    return fetch(appUrl + path, {
+      method: 'POST',
+      headers: headers(),
+      body: JSON.stringify(body),
+    });
+  }
+
+  async function storeTokens(answer: Response, whenRefreshMissing: 'remove' | 'keep') {
+    const access = answer.headers.get(ACCESS_TOKEN_HEADER);
+    const refresh = answer.headers.get(REFRESH_TOKEN_HEADER);
+    if (access === null) return false;
+    await store.storeData('userToken', access);
+    if (refresh !== null) await store.storeData('refreshToken', refresh);
+    else if (whenRefreshMissing === 'remove') await store.removeData('refreshToken');
+    return true;
+  }
+
+  async function loginRequest(credentials: {
+    email: string;
+    password: string;
+  }): Promise<LoginAnswer | undefined> {
+    const answer = await postJson('/checkin/api/sessions', {
+      email: credentials.email,
+      password: credentials.password,
+    });
+    switch (answer.status) {
+      case 200:
+        break;
+      case 401:
+        throw AuthenticationRequiredError(MESSAGES.loginRefused);
+      case 404:
+        throw ApiResourceNotFoundError();
+      case 409:
+        throw ApiConflict();
+      default:
+        throw UnknownApiError(MESSAGES.unknownLogin);
+    }
+    // A refresh token left from an older session must not outlive it.
+    if (!(await storeTokens(answer, 'remove'))) return undefined;
+    const accessToken = answer.headers.get(ACCESS_TOKEN_HEADER) as string;
+    const body = JSON.parse(await answer.text()) as Record<string, unknown>;
+    return { ...body, access_token: accessToken };
+  }
+
+  async function renewSession(path: string, email: string | undefined): Promise<void> {
+    log.info(`Login required for checkin app access, attempting refresh: ${path}`);
+    const refreshToken = await store.fetchData('refreshToken');
+    if (refreshToken === undefined)
+      throw AuthenticationRequiredError(MESSAGES.missingAuthentication);
+    const answer = await postJson('/checkin/api/sessions/refresh', {
+      email,
+      refresh_token: refreshToken,
+    });
+    // A renewal without a new access token renews nothing.
+    if (answer.status !== 200 || !(await storeTokens(answer, 'keep'))) {
+      throw AuthenticationRequiredError(MESSAGES.missingAuthentication);
+    }
+    log.info(`Refresh for ${email} successful`);
+  }
+
+  async function sendRequest(request: RequestDescription): Promise<unknown> {
+    const { path, method, data, returnOnlyBody } = request;
+    const attempt = request.attempt ?? 1;
+    const accessToken = await store.fetchData('userToken');
+    if (accessToken === undefined) throw AuthenticationRequiredError(MESSAGES.missingAccessToken);
+    let email: string | undefined;
+    try {
+      email = emailOfToken(accessToken);
+    } catch (failure) {
+      log.info(`Unale to decode token on api request: ${describeFailure(failure)}`);
+      throw AuthenticationRequiredError(MESSAGES.missingAccessToken);
+    }
+
+    const answer = await fetch(appUrl + path, {
+      method,
+      headers: headers(accessToken),
+      ...(data === undefined ? {} : { body: JSON.stringify(data) }),
+    });
+
+    if (answer.status === 401 || answer.status === 403) {
+      await renewSession(path, email);
+      if (attempt > MAX_ATTEMPTS) throw AuthenticationRequiredError(MESSAGES.missingAuthentication);
+      return sendRequest({ ...request, attempt: attempt + 1 });
+    }
+    if (answer.status === 404) throw ApiResourceNotFoundError();
+    if (answer.status === 409) throw ApiConflict();
+
+    let body: unknown;
+    try {
+      body = JSON.parse(await answer.text());
+    } catch (failure) {
+      log.info(`Unable to parse response: ${describeFailure(failure)}`);
+      throw UnknownApiError(MESSAGES.badAnswer);
+    }
+    if (returnOnlyBody) return body;
+    const headerMap: Record<string, string> = {};
+    answer.headers.forEach((value, name) => {
+      headerMap[name.toLowerCase()] = value;
+    });
+    return { body, headers: headerMap } satisfies WithHeaders;
+  }
+
+  function verb(method: Exclude<Method, 'GET'>) {
+    return (path: string, data?: Body, returnOnlyBody = true) =>
+      sendRequest({ path, method, data, returnOnlyBody });
+  }
+
+  return {
+    loginRequest,
+    sendRequest,
+    get: (path: string, params?: QueryParams, returnOnlyBody = true) =>
+      sendRequest({ path: withQuery(path, params), method: 'GET', returnOnlyBody }),
+    post: verb('POST'),
+    put: verb('PUT'),
+    del: verb('DELETE'),
+    async logout(): Promise<void> {
+      await store.removeData('userToken');
+      await store.removeData('refreshToken');
+    },
+  };
+}

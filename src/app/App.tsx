@@ -1,0 +1,29 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+
+import { AuthProvider } from '../session/AuthProvider';
+import { applyWebListPatch } from './listPatch';
+import { NavigationRoot } from './NavigationRoot';
+import { services } from './services';
+import { splashFacility } from './splash';
+import { runUpdateCheck } from './updateCheck';
+import { updateService } from './updateService';
+
+applyWebListPatch(services.log);
+
+let updateCheckStarted = false;
+
+export default function App() {
+  useEffect(() => {
+    if (updateCheckStarted) return;
+    updateCheckStarted = true;
+    void runUpdateCheck(updateService, splashFacility, services.log);
+  }, []);
+
+  return (
+    <AuthProvider>
+      <NavigationRoot />
+      <StatusBar style="auto" />
+    </AuthProvider>
+  );
+}

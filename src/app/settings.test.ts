@@ -1,0 +1,30 @@
+import { readSettings, resolveAppUrl } from './settings';
+
+describe('build settings', () => {
+  it('defaults to the demo backend and its application key', () => {
+    const settings = readSettings({});
+    expect(settings.appUrl).toBe('');
+    expect(settings.checkinApiKey).toMatch(/^[0-9a-f]{32}$/);
+    expect(settings.helpCenterHost).toBe('http://localhost:8787/help');
+  });
+
+  it('takes given values, trimmed and without a trailing slash', () => {
+    const settings = readSettings({ APP_URL: ' https://api.pemo.test/ ', CHECKIN_API_KEY: 'k' });
+    expect(settings.appUrl).toBe('https://api.pemo.test');
+    expect(settings.checkinApiKey).toBe('k');
+    expect(settings.airbrakeHost).toBe('https://api.pemo.test');
+  });
+
+  it.each([
+    [
+      'a given address wins',
+      'https://api.pemo.test',
+      'http://localhost:9000',
+      'https://api.pemo.test',
+    ],
+    ['the web build uses its own origin', '', 'http://127.0.0.1:9000/', 'http://127.0.0.1:9000'],
+    ['phones fall back to the demo backend', '', undefined, 'http://localhost:8787'],
+  ])('%s', (_label, setting, origin, expected) => {
+    expect(resolveAppUrl(setting, origin)).toBe(expected);
+  });
+});

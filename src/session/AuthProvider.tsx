@@ -1,0 +1,75 @@
+import { createContext, useContext, useEffect, useMemo, useReducer, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { services } from '../app/services';
+import {
+  restoreToken,
+  signInWithPassword,
+  type Credentials,
+  type SessionServices,
+} from './session';
+import { initialSessionState, sessionReducer } from './sessionReducer';
+
+export type AttemptingAttendee = { eventId: string | number; attendeeId: string | number };
+
+export type AuthContextValue = {
+  userToken?: string;
+  isLoggedIn: boolean;
+  loading: boolean;
+  userEmail?: string;
+  signIn(credentials: Credentials): Promise<void>;
+  signOut(): void;
+  attemptingAttendee?: AttemptingAttendee;
+  setAttemptingAttendee(value: AttemptingAttendee | undefined): void;
+};
+
+export const AuthContext = createContext<AuthContextValue | undefined>(undefined);
+
+export function AuthProvider({
+  children,
+  session = services,
+}: {
+  children: ReactNode;
+  session?: SessionServices;
+}) {
+  const [state, dispatch] = useReducer(sessionReducer, initialSessionState);
+  const [attemptingAttendee, setAttemptingAttendee] = useState<AttemptingAttendee>();
+
+  useEffect(() => {
+    let live = true;
+    restoreToken(session).then((token) => {
+      if (live) dispatch({ type: 'RESTORE_TOKEN', token });
+    });
+    return () => {
+      live = false;
+    };
+  }, [session]);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      userToken: state.userToken,
+      isLoggedIn: state.userToken !== undefined,
+      loading: state.isLoading,
+      userEmail: state.userEmail,
+      async signIn(credentials) {
+        const token = await signInWithPassword(session, credentials);
+        dispatch({ type: 'SIGN_IN', token });
+      },
+      signOut() {
+        dispatch({ type: 'SIGN_OUT' });
+        void session.api.logout();
+      },
+      attemptingAttendee,
+      setAttemptingAttendee,
+    }),
+    [state, attemptingAttendee, session],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used inside AuthProvider');
+  return value;
+}
