@@ -1,11 +1,16 @@
 // Two kinds of tests: plain logic (*.test.ts) runs in Node, where it can also reach
 // the demo backend over real HTTP; components (*.test.tsx) run under the Expo preset.
-const esmPackages = ['jwt-decode'];
+const esmPackages = ['jwt-decode', '@react-navigation', 'standard-navigation'];
+
+// Generous time per test: CI runs many suites in parallel with browsers and exports.
+const testTimeout = 20000;
 
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'logic',
+      testTimeout,
       testEnvironment: 'node',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts'],
@@ -14,7 +19,9 @@ module.exports = {
     },
     {
       displayName: 'components',
+      testTimeout,
       preset: 'jest-expo',
+      setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.tsx'],
       transformIgnorePatterns: [

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export const DEMO_EMAIL = 'demo@pemo.test';
 export const DEMO_PASSWORD = 'pemo-demo';
@@ -16,4 +16,17 @@ export function watchConsole(page: Page) {
 export async function resetBackend(page: Page) {
   const answer = await page.request.post('/__test/reset');
   if (!answer.ok()) throw new Error(`reset answered ${answer.status()}`);
+}
+
+export async function signInThroughForm(page: Page, password = DEMO_PASSWORD) {
+  await page.getByTestId('login.email').fill(DEMO_EMAIL);
+  await page.getByTestId('login.password').fill(password);
+  await page.getByTestId('login.submit').click();
+}
+
+// Signs in on the sign-in screen and waits for the main tabs.
+export async function signIn(page: Page) {
+  await page.goto('/login');
+  await signInThroughForm(page);
+  await expect(page.getByTestId('placeholder.Events')).toBeVisible();
 }

@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 
+import { LocaleProvider } from '../i18n/LocaleProvider';
 import { AuthProvider } from '../session/AuthProvider';
 import { applyWebListPatch } from './listPatch';
 import { NavigationRoot } from './NavigationRoot';
@@ -21,9 +22,11 @@ export default function App() {
   }, []);
 
   return (
-    <AuthProvider>
-      <NavigationRoot />
-      <StatusBar style="auto" />
-    </AuthProvider>
+    <LocaleProvider>
+      <AuthProvider>
+        <NavigationRoot />
+        <StatusBar style="auto" />
+      </AuthProvider>
+    </LocaleProvider>
   );
 }

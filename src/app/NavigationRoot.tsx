@@ -1,19 +1,31 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../session/AuthProvider';
-import { LoginScreen } from '../session/LoginScreen';
-import { SignedInHome } from '../session/SignedInHome';
+import { BusyIndicator } from '../ui/BusyIndicator';
+import { ToastHost } from '../ui/ToastHost';
+import { createLinking } from './navigation/linking';
+import { RootStack } from './navigation/RootStack';
+import { services } from './services';
 
 export function NavigationRoot() {
   const { loading, isLoggedIn } = useAuth();
+  const linking = useMemo(() => createLinking(services.log), []);
+  // No navigator before the session is restored, so links wait for the right tree.
   if (loading) {
     return (
       <View style={styles.busy} testID="root.busy">
-        <ActivityIndicator size="large" />
+        <BusyIndicator size="large" />
       </View>
     );
   }
-  return isLoggedIn ? <SignedInHome /> : <LoginScreen />;
+  return (
+    <NavigationContainer linking={linking}>
+      <RootStack isLoggedIn={isLoggedIn} />
+      <ToastHost />
+    </NavigationContainer>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,16 +1,34 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isApiError } from '../api/errors';
-import { primaryColor, primaryFontColor } from '../app/theme';
+import { describeFailure } from '../api/log';
+import { config } from '../app/config';
+import type { RootStackParams } from '../app/navigation/routes';
+import { services } from '../app/services';
+import { primaryColor } from '../app/theme';
+import { useLocale } from '../i18n/LocaleProvider';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { TextField } from '../ui/TextField';
 import { useAuth } from './AuthProvider';
+import { emailEntry, FormColumn, formStyles, passwordEntry } from './FormColumn';
+
+export const GETTING_READY_ARTICLE = '/hc/en-us/articles/360000331971-Getting-Ready-For-Your-Event';
 
 export function LoginScreen() {
-  const { signIn } = useAuth();
+  const { signIn, attemptingAttendee } = useAuth();
+  const { t } = useLocale();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParams>>();
+  const passwordRef = useRef<TextInput>(null);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
+  // A ticket that could not be opened explains why the user is here.
+  const [message, setMessage] = useState(() =>
+    attemptingAttendee ? t('login.ticket_no_access') : '',
+  );
 
   async function submit() {
     setBusy(true);
@@ -18,53 +36,79 @@ export function LoginScreen() {
     try {
       await signIn({ email, password });
     } catch (failure) {
-      setMessage(
-        isApiError(failure, 'AuthenticationRequiredError')
-          ? 'Invalid email or password'
-          : 'Something went wrong, please try again',
-      );
-      setBusy(false);
+      if (isApiError(failure, 'AuthenticationRequiredError')) {
+        setMessage(t('login.invalid_email_password'));
+      } else {
+        services.log.info(`Login error: ${describeFailure(failure)}`);
+        setMessage(t('login.unknown_error'));
+      }
     }
+    setBusy(false);
   }
 
   return (
-    <View style={styles.screen}>
-      <Text style={styles.heading}>Pemo Check-In</Text>
-      <TextInput
+    <FormColumn testID="login.screen">
+      <Text style={formStyles.heading}>Check-In Login</Text>
+      <TextField
         testID="login.email"
-        style={styles.field}
-        placeholder="Email"
-        autoCapitalize="none"
-        keyboardType="email-address"
+        containerStyle={formStyles.field}
+        label={t('login.email')}
+        {...emailEntry}
+        returnKeyType="next"
         value={email}
         onChangeText={setEmail}
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        submitBehavior="submit"
       />
-      <TextInput
+      <TextField
         testID="login.password"
-        style={styles.field}
-        placeholder="Password"
-        secureTextEntry
+        containerStyle={formStyles.field}
+        inputRef={passwordRef}
+        label={t('login.password')}
+        placeholder="*********"
+        {...passwordEntry}
+        returnKeyType="go"
         value={password}
         onChangeText={setPassword}
         onSubmitEditing={submit}
       />
-      <Pressable testID="login.submit" style={styles.button} disabled={busy} onPress={submit}>
-        <Text style={styles.buttonText}>{busy ? '…' : 'Login'}</Text>
-      </Pressable>
+      <PrimaryButton
+        testID="login.submit"
+        title={t('login.signin')}
+        loading={busy}
+        onPress={submit}
+      />
       {message ? (
-        <Text testID="login.message" style={styles.error}>
+        <Text testID="login.message" style={formStyles.error}>
           {message}
         </Text>
       ) : null}
-    </View>
+      <Pressable
+        testID="login.forgot_password"
+        accessibilityRole="button"
+        style={styles.flatButton}
+        onPress={() => navigation.navigate('ForgotPassword')}
+      >
+        <Text style={styles.forgot}>{t('login.forgot_password')}</Text>
+      </Pressable>
+      <View style={styles.rule} />
+      <Text style={styles.note}>{t('login.note')}</Text>
+      <Text
+        testID="login.learn_more"
+        accessibilityRole="link"
+        style={styles.link}
+        onPress={() => void Linking.openURL(config.helpCenterHost + GETTING_READY_ARTICLE)}
+      >
+        {t('common.learn_more')}
+      </Text>
+    </FormColumn>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 24, justifyContent: 'center', backgroundColor: '#fff' },
-  heading: { fontSize: 24, textAlign: 'center', marginBottom: 24 },
-  field: { borderWidth: 1, borderColor: '#ccc', borderRadius: 4, padding: 10, marginBottom: 12 },
-  button: { backgroundColor: primaryColor, padding: 12, borderRadius: 4, alignItems: 'center' },
-  buttonText: { color: primaryFontColor, fontWeight: 'bold' },
-  error: { color: 'red', textAlign: 'center', marginTop: 12 },
+  flatButton: { alignSelf: 'center', padding: 12, marginTop: 8 },
+  forgot: { color: primaryColor, fontSize: 16 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#000', marginVertical: 16 },
+  note: { color: '#545454', fontStyle: 'italic', textAlign: 'center', marginBottom: 8 },
+  link: { color: '#0289df', textAlign: 'center' },
 });

@@ -1,0 +1,73 @@
+import { expect, test } from '@playwright/test';
+
+import { en } from '../src/i18n/en';
+import { resetBackend, signIn, signInThroughForm, watchConsole } from './helpers';
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page);
+});
+
+// The stack's own back control; screens below keep theirs, hidden.
+const back = (page: import('@playwright/test').Page) =>
+  page.getByLabel(/, back$/).filter({ visible: true });
+
+test('the scanned check-in URL with a session opens the ticket above its event', async ({
+  page,
+}) => {
+  await signIn(page);
+  const seen = watchConsole(page);
+  await page.goto('/c/attendees/77?event_id=12');
+  await expect(page.getByTestId('placeholder.Attendee.params')).toHaveText(
+    '{"eventId":"12","attendeeId":"77"}',
+  );
+  expect(seen.lines).toContain('Incoming scanned checkin URL for event 12 and attendee 77');
+
+  await back(page).click();
+  await expect(page.getByTestId('placeholder.Attendees.params')).toHaveText('{"eventId":"12"}');
+  await back(page).click();
+  await expect(page.getByTestId('placeholder.Events')).toBeVisible();
+});
+
+test('the scanned check-in URL while signed out is not followed after sign-in', async ({
+  page,
+}) => {
+  await page.goto('/c/attendees/77?event_id=12');
+  await expect(page.getByTestId('login.email')).toBeVisible();
+  await signInThroughForm(page);
+  await expect(page.getByTestId('placeholder.Events')).toBeVisible();
+  await expect(page.getByTestId('placeholder.Attendee')).toHaveCount(0);
+});
+
+test('a reset link while signed out opens the reset screen alone; back leads to sign-in', async ({
+  page,
+}) => {
+  await page.goto('/reset_password/abc');
+  await expect(page.getByTestId('reset.password')).toBeVisible();
+  await expect(page).toHaveTitle(`Pemo Check-In | ${en.navigation.reset_password}`);
+  await page.getByTestId('header.back').click();
+  await expect(page.getByTestId('login.email')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('the address bar follows the screens and the browser goes back and forward', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/events/5/attendees/9');
+  await expect(page.getByTestId('placeholder.Attendee.params')).toHaveText(
+    '{"eventId":"5","attendeeId":"9"}',
+  );
+  await page.getByRole('tab', { name: en.navigation.settings }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/events\/5\/attendees\/9$/);
+  await page.goForward();
+  await expect(page).toHaveURL(/\/settings$/);
+});
+
+test('a link with a non-digit identifier opens no ticket', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/events/5x/attendees/9');
+  await expect(page.getByTestId('placeholder.Events')).toBeVisible();
+  await expect(page.getByTestId('placeholder.Attendee')).toHaveCount(0);
+});

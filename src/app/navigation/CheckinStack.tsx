@@ -1,0 +1,53 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import { useLocale } from '../../i18n/LocaleProvider';
+import { useAuth } from '../../session/AuthProvider';
+import { services } from '../services';
+import { headerColours } from './headerStyles';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { CheckinStackParams } from './routes';
+
+const Stack = createNativeStackNavigator<CheckinStackParams>();
+
+// The bottom screen: sends the user on to a ticket whose screen was being opened
+// when the session ended.
+function EventsScreen(props: NativeStackScreenProps<CheckinStackParams, 'Events'>) {
+  const { attemptingAttendee } = useAuth();
+  const { navigation } = props;
+  useEffect(() => {
+    if (!attemptingAttendee) return;
+    services.log.info(`Redirecting back to ${JSON.stringify(attemptingAttendee)}`);
+    navigation.navigate('Attendee', attemptingAttendee);
+    // Only when the stack is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <PlaceholderScreen route={props.route} />;
+}
+
+export function CheckinStack() {
+  const { t } = useLocale();
+  return (
+    <Stack.Navigator
+      initialRouteName="Events"
+      screenOptions={{ ...headerColours, headerTitleStyle: { fontWeight: 'bold' } }}
+    >
+      <Stack.Screen
+        name="Events"
+        component={EventsScreen}
+        options={{ title: t('navigation.events') }}
+      />
+      <Stack.Screen
+        name="Attendees"
+        component={PlaceholderScreen}
+        options={{ title: t('navigation.attendees') }}
+      />
+      <Stack.Screen
+        name="Attendee"
+        component={PlaceholderScreen}
+        options={{ title: t('navigation.attendee') }}
+      />
+    </Stack.Navigator>
+  );
+}

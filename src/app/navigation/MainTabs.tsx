@@ -1,0 +1,42 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { useLocale } from '../../i18n/LocaleProvider';
+import { Icon, type IconName } from '../../ui/icons';
+import { services } from '../services';
+import { CheckinStack } from './CheckinStack';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { MainTabParams } from './routes';
+import { SettingsStack } from './SettingsStack';
+
+const Tabs = createBottomTabNavigator<MainTabParams>();
+
+function tabIcon(name: IconName) {
+  return function TabIcon({ color, size }: { color: string; size: number }) {
+    return <Icon name={name} color={color} size={size} />;
+  };
+}
+
+export function MainTabs() {
+  const { t, language } = useLocale();
+  services.log.info(`language: ${language}`);
+  services.log.info(`t('navigation.settings'): ${t('navigation.settings')}`);
+  return (
+    <Tabs.Navigator initialRouteName="Check-In" screenOptions={{ headerShown: false }}>
+      <Tabs.Screen
+        name="Check-In"
+        component={CheckinStack}
+        options={{ title: t('navigation.checkin'), tabBarIcon: tabIcon('playlist-check') }}
+      />
+      <Tabs.Screen
+        name="Scan"
+        component={PlaceholderScreen}
+        options={{ title: t('navigation.scan'), tabBarIcon: tabIcon('qrcode-scan') }}
+      />
+      <Tabs.Screen
+        name="Settings"
+        component={SettingsStack}
+        options={{ title: t('navigation.settings'), tabBarIcon: tabIcon('settings') }}
+      />
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,46 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { useLocale } from '../../i18n/LocaleProvider';
+import { ForgotPasswordScreen } from '../../session/ForgotPasswordScreen';
+import { LoginScreen } from '../../session/LoginScreen';
+import { ResetPasswordScreen } from '../../session/ResetPasswordScreen';
+import { title } from '../title';
+import { headerColours } from './headerStyles';
+import { HeaderLogo } from './HeaderLogo';
+import { MainTabs } from './MainTabs';
+import type { RootStackParams } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParams>();
+
+const signedOutHeader = {
+  ...headerColours,
+  headerTitleAlign: 'center',
+  headerTitle: () => <HeaderLogo />,
+} as const;
+
+export function RootStack({ isLoggedIn }: { isLoggedIn: boolean }) {
+  const { t } = useLocale();
+  return (
+    <Stack.Navigator>
+      {isLoggedIn ? (
+        <Stack.Screen name="Main" component={MainTabs} options={{ headerShown: false }} />
+      ) : (
+        <Stack.Screen
+          name="Login"
+          component={LoginScreen}
+          options={{ ...signedOutHeader, title: title(t('navigation.login')) }}
+        />
+      )}
+      <Stack.Screen
+        name="ForgotPassword"
+        component={ForgotPasswordScreen}
+        options={{ ...signedOutHeader, title: title(t('navigation.forgot_password')) }}
+      />
+      <Stack.Screen
+        name="ResetPassword"
+        component={ResetPasswordScreen}
+        options={{ ...signedOutHeader, title: title(t('navigation.reset_password')) }}
+      />
+    </Stack.Navigator>
+  );
+}

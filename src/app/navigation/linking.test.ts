@@ -1,0 +1,114 @@
+import { recordingLog } from '../../testing/recordingLog';
+import { resolvePath } from './linking';
+
+type Route = { name: string; params?: object; state?: { routes: Route[]; index?: number } };
+
+// The chain of focused (or last) routes with their parameters, outermost first.
+function focusedChain(state: { routes: Route[]; index?: number } | undefined): string[] {
+  const chain: string[] = [];
+  let level = state;
+  while (level) {
+    const route = level.routes[level.index ?? level.routes.length - 1];
+    const below = level.routes.map((r) => r.name).join(',');
+    chain.push(`${below}>${route.name}${route.params ? JSON.stringify(route.params) : ''}`);
+    level = route.state;
+  }
+  return chain;
+}
+
+describe('resolving incoming links', () => {
+  it.each([
+    ['login', ['Login>Login']],
+    ['forgot_password', ['ForgotPassword>ForgotPassword']],
+    ['reset_password/abc', ['ResetPassword>ResetPassword{"token":"abc"}']],
+    ['events', ['Main>Main', 'Check-In>Check-In', 'Events>Events']],
+    [
+      'events/5/attendees',
+      ['Main>Main', 'Check-In>Check-In', 'Events,Attendees>Attendees{"eventId":"5"}'],
+    ],
+    [
+      'events/5/attendees/9',
+      [
+        'Main>Main',
+        'Check-In>Check-In',
+        'Events,Attendee>Attendee{"eventId":"5","attendeeId":"9"}',
+      ],
+    ],
+    ['scan', ['Main>Main', 'Scan>Scan']],
+    ['settings', ['Main>Main', 'Settings>Settings', 'Settings>Settings']],
+  ])('%s', (path, chain) => {
+    expect(focusedChain(resolvePath(path, recordingLog()))).toEqual(chain);
+  });
+
+  it.each([
+    'events/5x/attendees',
+    'events/abc/attendees/9',
+    'events/5/attendees/9;DROP',
+    'events/../attendees/9',
+    'no/such/screen',
+  ])('%s matches no route', (path) => {
+    const state = resolvePath(path, recordingLog());
+    const names = JSON.stringify(state ?? {});
+    expect(names).not.toMatch(/"Attendees?"/);
+    expect(names).not.toMatch(/"Login"|"Main"/);
+  });
+
+  it('turns the scanned check-in URL into the ready-made ticket stack', () => {
+    const log = recordingLog();
+    const state = resolvePath('/c/attendees/77?event_id=12', log);
+    expect(log.lines).toEqual(['Incoming scanned checkin URL for event 12 and attendee 77']);
+    expect(state).toEqual({
+      key: 'stack-1',
+      index: 0,
+      routes: [
+        {
+          key: 'main-1',
+          name: 'Main',
+          state: {
+            key: 'tab-1',
+            index: 0,
+            routes: [
+              {
+                key: 'check-in-1',
+                name: 'Check-In',
+                state: {
+                  key: 'stack-2',
+                  index: 2,
+                  routes: [
+                    { key: 'events-1', name: 'Events' },
+                    { key: 'attendees-1', name: 'Attendees', params: { eventId: '12' } },
+                    {
+                      key: 'attendee-1',
+                      name: 'Attendee',
+                      params: { eventId: '12', attendeeId: '77' },
+                    },
+                  ],
+                },
+              },
+              { key: 'scan-1', name: 'Scan' },
+              { key: 'settings-1', name: 'Settings' },
+            ],
+          },
+        },
+      ],
+    });
+  });
+
+  it.each([
+    '/c/attendees/77?foo=1&event_id=12',
+    '/c/attendees/7a?event_id=12',
+    '/c/attendees/77?event_id=12abc',
+    '/c/attendees/77/?event_id=12',
+  ])('%s is not the scanned check-in URL', (path) => {
+    const log = recordingLog();
+    expect(JSON.stringify(resolvePath(path, log) ?? {})).not.toContain('attendee-1');
+    expect(log.lines).toEqual([]);
+  });
+
+  it('finds the scanned check-in URL inside a longer path and query', () => {
+    const state = resolvePath('/x/c/attendees/77?event_id=12&utm=qr', recordingLog());
+    expect(focusedChain(state).at(-1)).toBe(
+      'Events,Attendees,Attendee>Attendee{"eventId":"12","attendeeId":"77"}',
+    );
+  });
+});

@@ -1,0 +1,74 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { ReactNode } from 'react';
+
+import type { LocalStore } from '../api/localStore';
+import type { Log } from '../api/log';
+import { services } from '../app/services';
+import { formatDateAndTime } from './dates';
+import { createLanguageStore } from './languageStore';
+import {
+  availableLocales,
+  defaultLanguage,
+  defaultLocale,
+  lookup,
+  type AvailableLocale,
+} from './locale';
+import type { Translate } from './translate';
+
+export type LocaleContextValue = {
+  language: string;
+  setLanguage(code: string): Promise<void>;
+  defaultLocale: string;
+  defaultLanguage: string;
+  availableLocales: readonly AvailableLocale[];
+  t: Translate;
+  formatDateAndTime: typeof formatDateAndTime;
+};
+
+export const LocaleContext = createContext<LocaleContextValue | undefined>(undefined);
+
+export function LocaleProvider({
+  children,
+  store = services.store,
+  log = services.log,
+}: {
+  children: ReactNode;
+  store?: Pick<LocalStore, 'fetchData' | 'storeData'>;
+  log?: Log;
+}) {
+  const [languages] = useState(() => createLanguageStore({ store, log, lookup }));
+  const language = useSyncExternalStore(languages.subscribe, languages.getLanguage);
+
+  useEffect(() => {
+    void languages.restore();
+  }, [languages]);
+
+  // A new record, and a new t, for every language, so memoised readers redraw too.
+  const value = useMemo<LocaleContextValue>(
+    () => ({
+      language,
+      setLanguage: languages.setLanguage,
+      defaultLocale,
+      defaultLanguage,
+      availableLocales,
+      t: (key, options) => lookup.t(key, options),
+      formatDateAndTime,
+    }),
+    [language, languages],
+  );
+
+  return <LocaleContext.Provider value={value}>{children}</LocaleContext.Provider>;
+}
+
+export function useLocale(): LocaleContextValue {
+  const value = useContext(LocaleContext);
+  if (!value) throw new Error('useLocale must be used inside LocaleProvider');
+  return value;
+}

@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { services } from '../app/services';
+import { useLocale } from '../i18n/LocaleProvider';
+import { NoticeBox } from '../ui/NoticeBox';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { TextField } from '../ui/TextField';
+import { emailEntry, FormColumn, formStyles } from './FormColumn';
+import type { PasswordRecovery } from './passwordRecovery';
+import { useRecoveryHeader } from './useRecoveryHeader';
+import { useRecoveryRequest } from './useRecoveryRequest';
+
+export function ForgotPasswordScreen({
+  recovery = services.recovery,
+}: {
+  recovery?: PasswordRecovery;
+}) {
+  const { t } = useLocale();
+  useRecoveryHeader();
+  const [email, setEmail] = useState('');
+  const request = useRecoveryRequest(t('login.unknown_error'));
+  const send = () => request.send(() => recovery.forgotPassword(email));
+
+  return (
+    <FormColumn testID="forgot.screen">
+      {request.success ? (
+        <NoticeBox testID="forgot.success" status="info">
+          <Text>{request.success}</Text>
+        </NoticeBox>
+      ) : null}
+      <Text style={formStyles.heading}>{t('navigation.forgot_password')}</Text>
+      <Text style={formStyles.centred}>{t('login.forgot_password_instructions')}</Text>
+      <TextField
+        testID="forgot.email"
+        containerStyle={formStyles.field}
+        label={t('login.email')}
+        {...emailEntry}
+        returnKeyType="next"
+        value={email}
+        onChangeText={setEmail}
+        onSubmitEditing={send}
+      />
+      <PrimaryButton
+        testID="forgot.submit"
+        title={t('common.submit')}
+        loading={request.busy}
+        onPress={send}
+      />
+      {request.error ? (
+        <Text testID="forgot.error" style={formStyles.error}>
+          {request.error}
+        </Text>
+      ) : null}
+    </FormColumn>
+  );
+}

@@ -1,0 +1,97 @@
+import { useNavigation } from '@react-navigation/native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { en } from '../i18n/en';
+import { renderScreen } from '../testing/renderWithProviders';
+import { tokenWithPayload } from '../testing/tokens';
+import { useAuth } from './AuthProvider';
+import { LoginScreen } from './LoginScreen';
+
+jest.mock('../app/services', () => {
+  const { recordingLog } = jest.requireActual('../testing/recordingLog');
+  return { services: { log: recordingLog() } };
+});
+const { services } = jest.requireMock('../app/services') as {
+  services: { log: { lines: string[] } };
+};
+
+beforeEach(() => {
+  services.log.lines.length = 0;
+});
+
+const refused = {
+  name: 'AuthenticationRequiredError',
+  message: 'Failed to login with email and password',
+};
+
+async function type(email: string, password: string) {
+  await fireEvent.changeText(screen.getByTestId('login.email'), email);
+  await fireEvent.changeText(screen.getByTestId('login.password'), password);
+}
+
+describe('sign-in screen', () => {
+  it('sends what was typed and keeps it when the backend refuses', async () => {
+    const { loginRequest } = await renderScreen('Login', LoginScreen, {
+      session: { loginRequest: async () => Promise.reject(refused) },
+    });
+    await type(' Door@Pemo.test ', '');
+    await fireEvent.press(screen.getByTestId('login.submit'));
+    expect(await screen.findByText(en.login.invalid_email_password)).toBeTruthy();
+    expect(loginRequest).toHaveBeenCalledWith({ email: ' Door@Pemo.test ', password: '' });
+    expect(screen.getByTestId('login.email').props.value).toBe(' Door@Pemo.test ');
+    expect(services.log.lines).toEqual([]);
+  });
+
+  it.each([
+    ['no connection', new TypeError('fetch failed'), 'Login error: TypeError: fetch failed'],
+    [
+      'a conflict',
+      { name: 'ApiConflict', message: 'Conflict' },
+      'Login error: ApiConflict: Conflict',
+    ],
+  ])('reports %s as an unknown error and logs it', async (_label, failure, line) => {
+    await renderScreen('Login', LoginScreen, {
+      session: { loginRequest: async () => Promise.reject(failure) },
+    });
+    await type('door@pemo.test', 'secret-pw');
+    await fireEvent(screen.getByTestId('login.password'), 'submitEditing');
+    expect(await screen.findByText(en.login.unknown_error)).toBeTruthy();
+    expect(services.log.lines).toEqual([line]);
+  });
+
+  it('signs in from the password field but not from the e-mail field', async () => {
+    const token = tokenWithPayload({ email: 'door@pemo.test' });
+    const { loginRequest } = await renderScreen('Login', LoginScreen, {
+      session: { loginRequest: async () => ({ email: 'door@pemo.test', access_token: token }) },
+    });
+    await type('door@pemo.test', 'pw');
+    await fireEvent(screen.getByTestId('login.email'), 'submitEditing');
+    expect(loginRequest).not.toHaveBeenCalled();
+    await fireEvent(screen.getByTestId('login.password'), 'submitEditing');
+    await waitFor(() => expect(loginRequest).toHaveBeenCalledTimes(1));
+  });
+
+  it('explains a ticket that could not be opened, until the next attempt', async () => {
+    function Opener() {
+      const { setAttemptingAttendee } = useAuth();
+      const navigation = useNavigation<{ navigate(name: string): void }>();
+      useEffect(() => {
+        setAttemptingAttendee({ eventId: '12', attendeeId: '77' });
+        navigation.navigate('Login');
+      }, [navigation, setAttemptingAttendee]);
+      return null;
+    }
+    let answer: (value: undefined) => void = () => undefined;
+    await renderScreen('Opener', Opener, {
+      routes: { Login: LoginScreen },
+      session: { loginRequest: () => new Promise((resolve) => (answer = resolve)) },
+    });
+    expect(await screen.findByText(en.login.ticket_no_access)).toBeTruthy();
+    // The press waits for the sign-in, which this test holds open.
+    const pressing = fireEvent.press(screen.getByTestId('login.submit'));
+    await waitFor(() => expect(screen.queryByText(en.login.ticket_no_access)).toBeNull());
+    answer(undefined);
+    await pressing;
+  });
+});

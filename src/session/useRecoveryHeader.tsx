@@ -1,0 +1,19 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+
+import { HeaderBackButton } from '../app/navigation/HeaderBackButton';
+import { useAuth } from './AuthProvider';
+import { leaveRecoveryScreen } from './recoveryBack';
+
+export function useRecoveryHeader(): void {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const { isLoggedIn } = useAuth();
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerLeft: () => (
+        <HeaderBackButton onPress={() => leaveRecoveryScreen(navigation, route.key, isLoggedIn)} />
+      ),
+    });
+  }, [navigation, route.key, isLoggedIn]);
+}

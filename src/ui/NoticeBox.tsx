@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { noticeColors, type NoticeStatus } from './noticeColors';
+
+export type NoticeBoxProps = {
+  title?: string;
+  children?: ReactNode;
+  status?: NoticeStatus;
+  style?: StyleProp<ViewStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function NoticeBox({
+  title,
+  children,
+  status,
+  style,
+  containerStyle,
+  testID = 'notice',
+}: NoticeBoxProps) {
+  // Bare text must sit inside a Text on native platforms.
+  const content =
+    typeof children === 'string' || typeof children === 'number' ? (
+      <Text style={styles.text}>{children}</Text>
+    ) : (
+      children
+    );
+  return (
+    <View style={containerStyle} testID={`${testID}.container`}>
+      <View style={[styles.box, noticeColors(status), style]} testID={testID}>
+        {title ? (
+          <Text style={[styles.text, styles.title]} testID={`${testID}.title`}>
+            {title}
+          </Text>
+        ) : null}
+        {content}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1, borderStyle: 'solid', borderRadius: 6, padding: 12 },
+  text: { color: '#000000', fontSize: 14, lineHeight: 20 },
+  title: { fontWeight: 'bold', marginBottom: 4 },
+});

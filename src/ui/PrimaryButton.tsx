@@ -1,0 +1,82 @@
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { primaryColor, primaryFontColor } from '../app/theme';
+import { BusyIndicator } from './BusyIndicator';
+
+export type PrimaryButtonProps = Omit<PressableProps, 'style' | 'children' | 'onPress'> & {
+  title: string;
+  onPress?: () => void;
+  loading?: boolean;
+  disabled?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+  buttonStyle?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+export function PrimaryButton({
+  title,
+  onPress,
+  loading = false,
+  disabled = false,
+  containerStyle,
+  buttonStyle,
+  titleStyle,
+  testID = 'primaryButton',
+  accessibilityLabel,
+  ...pressableProps
+}: PrimaryButtonProps) {
+  const titleLook = StyleSheet.flatten([styles.title, titleStyle]);
+  return (
+    <View style={[styles.container, containerStyle]}>
+      <Pressable
+        accessibilityRole="button"
+        // The spinner hides the title, so the title still names the button.
+        accessibilityLabel={accessibilityLabel ?? title}
+        accessibilityState={{ disabled, busy: loading }}
+        {...pressableProps}
+        testID={testID}
+        disabled={disabled || loading}
+        onPress={loading ? undefined : onPress}
+        style={({ pressed }) => [
+          styles.button,
+          buttonStyle,
+          disabled && styles.disabled,
+          pressed && styles.pressed,
+        ]}
+      >
+        {loading ? (
+          <BusyIndicator color={titleLook.color ?? primaryFontColor} testID={`${testID}.busy`} />
+        ) : (
+          <Text style={titleLook}>{title}</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { width: '100%' },
+  button: {
+    width: '100%',
+    minHeight: 44,
+    backgroundColor: primaryColor,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  title: { color: primaryFontColor, fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.8 },
+});

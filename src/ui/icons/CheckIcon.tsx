@@ -1,0 +1,12 @@
+import { Path } from 'react-native-svg';
+
+import { IconFrame, type IconProps } from './IconFrame';
+
+/** "check": a tick. */
+export function CheckIcon(props: IconProps) {
+  return (
+    <IconFrame {...props}>
+      <Path d="M4.5 12.5l5 5L19.5 7" />
+    </IconFrame>
+  );
+}

@@ -1,0 +1,50 @@
+import type { ComponentType } from 'react';
+
+import { AccountIcon } from './AccountIcon';
+import { ArrowBackIcon } from './ArrowBackIcon';
+import { CalendarIcon } from './CalendarIcon';
+import { CameraFlipIcon } from './CameraFlipIcon';
+import { CheckCircleIcon } from './CheckCircleIcon';
+import { CheckIcon } from './CheckIcon';
+import { ChevronRightIcon } from './ChevronRightIcon';
+import { CloseCircleIcon } from './CloseCircleIcon';
+import { EmailIcon } from './EmailIcon';
+import { FilterListIcon } from './FilterListIcon';
+import { HelpCircleIcon } from './HelpCircleIcon';
+import { MagnifyIcon } from './MagnifyIcon';
+import { PlaylistCheckIcon } from './PlaylistCheckIcon';
+import { QrcodeScanIcon } from './QrcodeScanIcon';
+import { RefreshIcon } from './RefreshIcon';
+import { SettingsIcon } from './SettingsIcon';
+import type { IconProps } from './IconFrame';
+
+/** Each symbol under the name the screens ask for it by. */
+const symbols = {
+  'playlist-check': PlaylistCheckIcon,
+  'qrcode-scan': QrcodeScanIcon,
+  settings: SettingsIcon,
+  'ios-arrow-back-outline': ArrowBackIcon,
+  'check-circle': CheckCircleIcon,
+  'close-circle': CloseCircleIcon,
+  calendar: CalendarIcon,
+  'filter-list': FilterListIcon,
+  magnify: MagnifyIcon,
+  account: AccountIcon,
+  email: EmailIcon,
+  'help-circle': HelpCircleIcon,
+  'chevron-right': ChevronRightIcon,
+  check: CheckIcon,
+  refresh: RefreshIcon,
+  'camera-flip': CameraFlipIcon,
+} satisfies Record<string, ComponentType<IconProps>>;
+
+export type IconName = keyof typeof symbols;
+
+export const iconNames = Object.keys(symbols) as IconName[];
+
+export type NamedIconProps = IconProps & { name: IconName };
+
+export function Icon({ name, ...props }: NamedIconProps) {
+  const Drawing = symbols[name];
+  return <Drawing testID={`icon.${name}`} {...props} />;
+}

@@ -1,0 +1,18 @@
+export { Icon, iconNames, type IconName, type NamedIconProps } from './Icon';
+export type { IconProps } from './IconFrame';
+export { AccountIcon } from './AccountIcon';
+export { ArrowBackIcon } from './ArrowBackIcon';
+export { CalendarIcon } from './CalendarIcon';
+export { CameraFlipIcon } from './CameraFlipIcon';
+export { CheckCircleIcon } from './CheckCircleIcon';
+export { CheckIcon } from './CheckIcon';
+export { ChevronRightIcon } from './ChevronRightIcon';
+export { CloseCircleIcon } from './CloseCircleIcon';
+export { EmailIcon } from './EmailIcon';
+export { FilterListIcon } from './FilterListIcon';
+export { HelpCircleIcon } from './HelpCircleIcon';
+export { MagnifyIcon } from './MagnifyIcon';
+export { PlaylistCheckIcon } from './PlaylistCheckIcon';
+export { QrcodeScanIcon } from './QrcodeScanIcon';
+export { RefreshIcon } from './RefreshIcon';
+export { SettingsIcon } from './SettingsIcon';

@@ -1,0 +1,33 @@
+import type { ToastShowParams } from 'react-native-toast-message';
+
+export type ToastParams = {
+  title?: string;
+  message?: string;
+  position?: 'top' | 'bottom';
+  duration?: number;
+  onShow?: () => void;
+  onHide?: () => void;
+  onPress?: () => void;
+};
+
+export type ToastKind = 'success' | 'error';
+
+export const errorTextColor = '#7f7f7f';
+
+/** What the toast library is asked to show for one of our two toast kinds. */
+export function toastOptions(kind: ToastKind, params: ToastParams): ToastShowParams {
+  const { title = '', message = '', position = 'top', duration = 4000 } = params;
+  return {
+    type: kind,
+    text1: title,
+    text2: message,
+    position,
+    visibilityTime: duration,
+    autoHide: true,
+    topOffset: 100,
+    onShow: params.onShow,
+    onHide: params.onHide,
+    onPress: params.onPress,
+    ...(kind === 'error' ? { text2Style: { color: errorTextColor } } : {}),
+  };
+}
