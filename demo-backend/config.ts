@@ -13,6 +13,9 @@ export interface Config {
   demoEmail: string;
   demoPassword: string;
   otherPassword: string;
+  emptyPassword: string;
+  /** The moment the seed data is laid out around (epoch ms); undefined: the time of each (re)seed. */
+  seedTime: number | undefined;
   /** Access-token lifetime in seconds. 0 issues tokens that are already expired. */
   tokenTtl: number;
   /** Refresh-token lifetime in seconds. */
@@ -26,6 +29,8 @@ export type Env = Record<string, string | undefined>;
 
 export const DEFAULT_API_KEY = '5f2b8c1e9a4d47e3b6c0d8f1a2e3b4c5';
 export const OTHER_EMAIL = 'other@pemo.test';
+/** An account without events. */
+export const EMPTY_EMAIL = 'empty@pemo.test';
 const MIN_SECRET_LENGTH = 32;
 
 export class ConfigError extends Error {}
@@ -61,6 +66,20 @@ function secret(env: Env): Uint8Array {
   return new TextEncoder().encode(value);
 }
 
+function seedTime(env: Env): number | undefined {
+  const raw = (env.DEMO_SEED_TIME ?? '').trim();
+  if (raw === '') return undefined;
+  // A full ISO date and time with its zone, so the moment is never ambiguous.
+  const ms = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/.test(raw)
+    ? Date.parse(raw)
+    : NaN;
+  if (Number.isNaN(ms))
+    throw new ConfigError(
+      'DEMO_SEED_TIME must be an ISO date and time with zone, e.g. 2024-05-10T12:00:00Z',
+    );
+  return ms;
+}
+
 export function resolveWebDir(dir: string): string {
   return path.resolve(repoRoot, dir);
 }
@@ -70,8 +89,8 @@ export function loadConfig(env: Env = {}, argv: readonly string[] = []): Config 
   const demoEmail = text(env, 'DEMO_EMAIL', 'demo@pemo.test').trim().toLowerCase();
   if (!/^[^\s@]+@[^\s@]+$/.test(demoEmail))
     throw new ConfigError('DEMO_EMAIL must be an e-mail address');
-  if (demoEmail === OTHER_EMAIL)
-    throw new ConfigError(`DEMO_EMAIL must differ from ${OTHER_EMAIL}`);
+  for (const taken of [OTHER_EMAIL, EMPTY_EMAIL])
+    if (demoEmail === taken) throw new ConfigError(`DEMO_EMAIL must differ from ${taken}`);
   return {
     host: text(env, 'DEMO_HOST', '127.0.0.1'),
     port: integer(env, 'DEMO_PORT', 8787, 0, 65535),
@@ -79,6 +98,8 @@ export function loadConfig(env: Env = {}, argv: readonly string[] = []): Config 
     demoEmail,
     demoPassword: text(env, 'DEMO_PASSWORD', 'pemo-demo'),
     otherPassword: text(env, 'DEMO_OTHER_PASSWORD', 'pemo-other'),
+    emptyPassword: text(env, 'DEMO_EMPTY_PASSWORD', 'pemo-empty'),
+    seedTime: seedTime(env),
     tokenTtl: integer(env, 'DEMO_TOKEN_TTL', 900, 0, 10 * 365 * 24 * 3600),
     refreshTtl: integer(env, 'DEMO_REFRESH_TTL', 30 * 24 * 3600, 1, 10 * 365 * 24 * 3600),
     jwtSecret: secret(env),

@@ -5,6 +5,8 @@ export interface JsonResult {
   status: number;
   body?: unknown;
   headers?: Record<string, string>;
+  /** Sent as it is instead of a JSON body, e.g. an image. */
+  raw?: { contentType: string; data: Buffer };
 }
 
 export function json(status: number, body: unknown, headers?: Record<string, string>): JsonResult {
@@ -28,6 +30,14 @@ export function errorResult(error: HttpError): JsonResult {
 
 export function writeJson(res: ServerResponse, result: JsonResult): void {
   for (const [name, value] of Object.entries(result.headers ?? {})) res.setHeader(name, value);
+  if (result.raw !== undefined) {
+    res.writeHead(result.status, {
+      'Content-Type': result.raw.contentType,
+      'Content-Length': result.raw.data.length,
+    });
+    res.end(result.raw.data);
+    return;
+  }
   if (result.body === undefined) {
     res.writeHead(result.status);
     res.end();

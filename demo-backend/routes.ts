@@ -1,7 +1,13 @@
+import { attendeeRoutes } from './attendeeRoutes.ts';
 import { eventRoutes } from './events.ts';
 import { recoveryRoutes } from './recovery.ts';
 import type { Route } from './router.ts';
 import { sessionRoutes } from './sessions.ts';
 
 /** The app-facing API. New areas add their route module here. */
-export const apiRoutes: Route[] = [...sessionRoutes, ...recoveryRoutes, ...eventRoutes];
+export const apiRoutes: Route[] = [
+  ...sessionRoutes,
+  ...recoveryRoutes,
+  ...eventRoutes,
+  ...attendeeRoutes,
+];

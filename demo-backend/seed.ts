@@ -1,65 +1,16 @@
-import type { AccountSeed } from './accounts.ts';
-import { OTHER_EMAIL, type Config } from './config.ts';
+import { EventStore } from './eventStore.ts';
+import { SeedBuilder } from './seedBuilder.ts';
+import { generateEvent } from './seedGenerator.ts';
+import { EVENT_PLANS } from './seedPlans.ts';
+import { seedShowcase } from './seedShowcase.ts';
 
-export const DEMO_ACCOUNT_ID = 1;
-export const OTHER_ACCOUNT_ID = 2;
-
-export interface EventRecord {
-  id: number;
-  accountId: number;
-  name: string;
-  /** ISO 8601, UTC. */
-  start_date: string;
-  time_zone: string;
-}
-
-export function seedAccounts(config: Config): AccountSeed[] {
-  return [
-    {
-      id: DEMO_ACCOUNT_ID,
-      email: config.demoEmail,
-      name: 'Demo Organiser',
-      password: config.demoPassword,
-    },
-    {
-      id: OTHER_ACCOUNT_ID,
-      email: OTHER_EMAIL,
-      name: 'Other Organiser',
-      password: config.otherPassword,
-    },
-  ];
-}
-
-function daysFrom(now: Date, days: number, hourUtc: number): string {
-  const date = new Date(
-    Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + days, hourUtc),
-  );
-  return date.toISOString();
-}
-
-/** Dates are relative to start-up so the demo always has a current and an upcoming event. */
-export function seedEvents(now = new Date()): EventRecord[] {
-  return [
-    {
-      id: 101,
-      accountId: DEMO_ACCOUNT_ID,
-      name: 'Summer Night Concert',
-      start_date: daysFrom(now, 0, 18),
-      time_zone: 'Europe/Berlin',
-    },
-    {
-      id: 102,
-      accountId: DEMO_ACCOUNT_ID,
-      name: 'Design Meetup',
-      start_date: daysFrom(now, 7, 17),
-      time_zone: 'Europe/London',
-    },
-    {
-      id: 201,
-      accountId: OTHER_ACCOUNT_ID,
-      name: 'Other Organiser Gala',
-      start_date: daysFrom(now, 3, 19),
-      time_zone: 'America/New_York',
-    },
-  ];
+/**
+ * The events and tickets of every account. The same `nowMs` gives the same data; dates are laid
+ * out around it so the demo always has a running, a coming and a past event.
+ */
+export function seedEventStore(nowMs: number, demoEmail: string): EventStore {
+  const builder = new SeedBuilder();
+  seedShowcase(builder, nowMs, demoEmail);
+  for (const plan of EVENT_PLANS) generateEvent(plan, builder, nowMs, demoEmail);
+  return new EventStore(builder.result());
 }

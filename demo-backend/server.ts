@@ -1,6 +1,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { hasAppKey } from './auth.ts';
+import { avatarRoutes } from './avatar.ts';
 import { loadConfig, resolveWebDir, type Config } from './config.ts';
 import { createContext, type Logger } from './context.ts';
 import { addCorsHeaders } from './cors.ts';
@@ -14,6 +15,7 @@ import {
   writeJson,
   type JsonResult,
 } from './json.ts';
+import { noticeRoutes } from './notices.ts';
 import { Router } from './router.ts';
 import { apiRoutes } from './routes.ts';
 import { BackendState } from './state.ts';
@@ -21,6 +23,8 @@ import { serveStatic } from './staticFiles.ts';
 import { TEST_PREFIX, testControlRoutes } from './testControl.ts';
 
 export const API_PREFIX = '/checkin/api';
+/** Stand-ins for the avatar service and the error collector, so nothing needs the internet. */
+const SERVICE_PREFIXES = ['/avatar', '/api/v3'];
 
 export interface ServerOptions extends Partial<Config> {
   /** Where server messages go (e.g. the password-reset link); console.log by default. */
@@ -54,6 +58,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const state = await BackendState.create(config);
   const api = new Router(apiRoutes);
   const control = new Router(testControlRoutes);
+  const services = new Router([...avatarRoutes, ...noticeRoutes]);
   const timers = new Set<NodeJS.Timeout>();
   let origin = '';
 
@@ -93,6 +98,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     return match.handler(ctx);
   }
 
+  /** In test mode, applies a matching fault; true when the fault has answered. */
+  async function answeredByFault(
+    res: ServerResponse,
+    method: string,
+    path: string,
+  ): Promise<boolean> {
+    if (!config.testMode) return false;
+    const fault = state.faults.take(method, path);
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (!fault || !answers(fault)) return false;
+    addCorsHeaders(res);
+    writeFault(res, fault);
+    return true;
+  }
+
   async function handleApi(
     req: IncomingMessage,
     res: ServerResponse,
@@ -101,17 +121,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     query: string,
   ): Promise<void> {
     const rawBody = await readBody(req);
-    if (config.testMode) {
-      state.requestLog.record(method, req.url ?? path, req.headers, rawBody);
-      // Faults come before everything else, the app key check included.
-      const fault = state.faults.take(method, path);
-      if (fault?.delayMs) await sleep(fault.delayMs);
-      if (fault && answers(fault)) {
-        addCorsHeaders(res);
-        writeFault(res, fault);
-        return;
-      }
-    }
+    if (config.testMode) state.requestLog.record(method, req.url ?? path, req.headers, rawBody);
+    // Faults come before everything else, the app key check included.
+    if (await answeredByFault(res, method, path)) return;
     addCorsHeaders(res);
     if (method === 'OPTIONS') {
       res.writeHead(204);
@@ -123,6 +135,24 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       throw new HttpError(415, 'Content-Type must be application/json');
     }
     writeJson(res, await route(api, req, method, path, query, rawBody));
+  }
+
+  async function handleService(
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: string,
+    path: string,
+    query: string,
+  ): Promise<void> {
+    const rawBody = await readBody(req);
+    if (await answeredByFault(res, method, path)) return;
+    addCorsHeaders(res);
+    if (method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    writeJson(res, await route(services, req, method, path, query, rawBody));
   }
 
   async function handleControl(
@@ -152,6 +182,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     try {
       if (isUnder(path, API_PREFIX)) await handleApi(req, res, method, path, query);
       else if (isUnder(path, TEST_PREFIX)) await handleControl(req, res, method, path, query);
+      else if (SERVICE_PREFIXES.some((prefix) => isUnder(path, prefix)))
+        await handleService(req, res, method, path, query);
       else await serveStatic(req, res, config.webDir);
     } catch (error) {
       if (res.headersSent) {

@@ -4,7 +4,10 @@ import { FaultStore } from './faults.ts';
 import { RefreshTokenStore } from './refreshTokens.ts';
 import { RequestLog } from './requestLog.ts';
 import { ResetTokenStore } from './resetTokens.ts';
-import { seedAccounts, seedEvents, type EventRecord } from './seed.ts';
+import type { EventStore } from './eventStore.ts';
+import { NoticeStore } from './notices.ts';
+import { seedEventStore } from './seed.ts';
+import { seedAccounts } from './seedAccounts.ts';
 import { AccessTokens } from './tokens.ts';
 
 /** Everything the server holds in memory; `reset()` returns it to the seed. */
@@ -12,10 +15,13 @@ export class BackendState {
   readonly accessTokens: AccessTokens;
   readonly faults = new FaultStore();
   readonly requestLog = new RequestLog();
+  readonly notices = new NoticeStore();
   accounts!: AccountStore;
   refreshTokens!: RefreshTokenStore;
   resetTokens!: ResetTokenStore;
-  events: EventRecord[] = [];
+  events!: EventStore;
+  /** How far the data's clock is ahead of the real one; 0 unless the seed time is pinned. */
+  private clockOffset = 0;
   /** Access-token lifetime in seconds; tests may change it at run time. */
   tokenTtl: number;
 
@@ -30,13 +36,23 @@ export class BackendState {
     return state;
   }
 
+  /** The time of the data: check-ins are stamped with it and expiry is judged by it. */
+  now(): number {
+    return Date.now() + this.clockOffset;
+  }
+
   async reset(): Promise<void> {
     this.accounts = await AccountStore.create(seedAccounts(this.config));
     this.refreshTokens = new RefreshTokenStore(this.config.refreshTtl);
     this.resetTokens = new ResetTokenStore();
-    this.events = seedEvents();
+    const real = Date.now();
+    // Whole minutes, so two starts in the same minute give identical data.
+    const seedTime = this.config.seedTime ?? Math.floor(real / 60_000) * 60_000;
+    this.clockOffset = this.config.seedTime === undefined ? 0 : this.config.seedTime - real;
+    this.events = seedEventStore(seedTime, this.config.demoEmail);
     this.tokenTtl = this.config.tokenTtl;
     this.faults.clear();
     this.requestLog.clear();
+    this.notices.clear();
   }
 }

@@ -77,6 +77,16 @@ export const testControlRoutes: Route[] = [
   { method: 'GET', pattern: `${TEST_PREFIX}/reset-tokens`, handler: latestResetToken },
   {
     method: 'GET',
+    pattern: `${TEST_PREFIX}/notices`,
+    handler: (ctx) => json(200, ctx.state.notices.list()),
+  },
+  {
+    method: 'DELETE',
+    pattern: `${TEST_PREFIX}/notices`,
+    handler: (ctx) => (ctx.state.notices.clear(), ok()),
+  },
+  {
+    method: 'GET',
     pattern: `${TEST_PREFIX}/config`,
     handler: (ctx) => json(200, { tokenTtl: ctx.state.tokenTtl }),
   },

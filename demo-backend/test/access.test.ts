@@ -138,16 +138,11 @@ describe('access token', () => {
       token: (await server.signIn()).access,
     });
     assert.equal(demo.status, 200);
-    const events = demo.json() as {
-      id: number;
-      name: string;
-      start_date: string;
-      time_zone: string;
-    }[];
+    const events = demo.json() as { id: number; title: string; start_at: string }[];
     assert.ok(events.length >= 2);
     for (const event of events) {
-      assert.deepEqual(Object.keys(event).sort(), ['id', 'name', 'start_date', 'time_zone']);
-      assert.ok(!Number.isNaN(Date.parse(event.start_date)));
+      assert.equal(typeof event.title, 'string');
+      assert.ok(!Number.isNaN(Date.parse(event.start_at)));
     }
     const other = await server.api('GET', '/checkin/api/events', {
       token: (await server.signIn(OTHER)).access,

@@ -12,6 +12,8 @@ describe('settings', () => {
     assert.equal(config.demoEmail, 'demo@pemo.test');
     assert.equal(config.demoPassword, 'pemo-demo');
     assert.equal(config.otherPassword, 'pemo-other');
+    assert.equal(config.emptyPassword, 'pemo-empty');
+    assert.equal(config.seedTime, undefined);
     assert.equal(config.tokenTtl, 900);
     assert.equal(config.refreshTtl, 30 * 24 * 3600);
     assert.equal(config.webDir, path.join(repoRoot, 'dist-web'));
@@ -36,6 +38,8 @@ describe('settings', () => {
       DEMO_EMAIL: 'Door@Example.test',
       DEMO_PASSWORD: 'p1',
       DEMO_OTHER_PASSWORD: 'p2',
+      DEMO_EMPTY_PASSWORD: 'p3',
+      DEMO_SEED_TIME: '2024-05-10T12:00:00+02:00',
       DEMO_TOKEN_TTL: '5',
       DEMO_REFRESH_TTL: '60',
       DEMO_JWT_SECRET: 's'.repeat(32),
@@ -51,6 +55,8 @@ describe('settings', () => {
         demoEmail: 'door@example.test',
         demoPassword: 'p1',
         otherPassword: 'p2',
+        emptyPassword: 'p3',
+        seedTime: Date.UTC(2024, 4, 10, 10),
         tokenTtl: 5,
         refreshTtl: 60,
         jwtSecret: 's'.repeat(32),
@@ -78,6 +84,11 @@ describe('settings', () => {
       { DEMO_REFRESH_TTL: '0' },
       { DEMO_EMAIL: 'not-an-email' },
       { DEMO_EMAIL: 'other@pemo.test' },
+      { DEMO_EMAIL: 'empty@pemo.test' },
+      { DEMO_SEED_TIME: '2024-05-10' },
+      { DEMO_SEED_TIME: '2024-05-10T12:00:00' },
+      { DEMO_SEED_TIME: 'yesterday' },
+      { DEMO_SEED_TIME: '2024-13-40T12:00:00Z' },
       { DEMO_JWT_SECRET: 'short-secret-value' },
     ];
     for (const env of bad) {

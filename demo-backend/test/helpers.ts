@@ -87,3 +87,30 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
 }
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Requests as one signed-in account, with the JSON body already decoded. */
+export interface Session {
+  token: string;
+  get(path: string): Promise<Reply>;
+  send(method: string, path: string, body?: unknown): Promise<Reply>;
+  /** GET that must answer 200; its decoded body. */
+  ok<T>(path: string): Promise<T>;
+}
+
+export async function session(
+  server: TestServer,
+  credentials: { email: string; password: string } = DEMO,
+): Promise<Session> {
+  const { access: token } = await server.signIn(credentials);
+  const send: Session['send'] = (method, path, body) => server.api(method, path, { token, body });
+  return {
+    token,
+    send,
+    get: (path) => send('GET', path),
+    async ok<T>(path: string) {
+      const reply = await send('GET', path);
+      if (reply.status !== 200) throw new Error(`GET ${path}: ${reply.status} ${reply.text}`);
+      return reply.json() as T;
+    },
+  };
+}

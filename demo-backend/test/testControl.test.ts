@@ -116,7 +116,8 @@ describe('faults', () => {
       401,
     );
     assert.equal((await server.api('GET', `${EVENTS}?page=2`)).status, 500);
-    assert.equal((await server.api('GET', `${EVENTS}/1`)).status, 404);
+    // A longer path is not matched: handled normally, i.e. refused for want of a token.
+    assert.equal((await server.api('GET', `${EVENTS}/1`)).status, 401);
   });
 
   test('a fault without method leaves CORS preflights alone', async () => {
@@ -303,6 +304,8 @@ describe('outside test mode', () => {
       ['DELETE', '/__test/requests'],
       ['POST', '/__test/reset'],
       ['GET', `/__test/reset-tokens?email=${DEMO.email}`],
+      ['GET', '/__test/notices'],
+      ['DELETE', '/__test/notices'],
       ['GET', '/__test/config'],
       ['POST', '/__test/config', { tokenTtl: 0 }],
       ['GET', '/__test'],
