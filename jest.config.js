@@ -10,7 +10,6 @@ module.exports = {
   projects: [
     {
       displayName: 'logic',
-      testTimeout,
       testEnvironment: 'node',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts'],
@@ -19,7 +18,6 @@ module.exports = {
     },
     {
       displayName: 'components',
-      testTimeout,
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
       roots: ['<rootDir>/src'],

@@ -31,6 +31,8 @@ test('signing in shows the tabs, a reload keeps the session, signing out ends it
   await signIn(page);
   await expect(page.getByRole('tab').first()).toContainText(en.navigation.checkin);
   expect(seen.lines).toContain(`Login successful for ${DEMO_EMAIL}`);
+  // The signed-in tree brings the user's own preferences.
+  await expect.poll(() => seen.lines).toContain(`Loading settings for ${DEMO_EMAIL}`);
 
   await page.reload();
   await expect(page.getByTestId('placeholder.Events')).toBeVisible();

@@ -1,6 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { DataProvider } from '../../events/DataProvider';
 import { useLocale } from '../../i18n/LocaleProvider';
+import { SettingsProvider } from '../../preferences/SettingsProvider';
 import { Icon, type IconName } from '../../ui/icons';
 import { services } from '../services';
 import { CheckinStack } from './CheckinStack';
@@ -38,5 +40,16 @@ export function MainTabs() {
         options={{ title: t('navigation.settings'), tabBarIcon: tabIcon('settings') }}
       />
     </Tabs.Navigator>
+  );
+}
+
+// The signed-in tree: its state owners live exactly as long as it does.
+export function Main() {
+  return (
+    <SettingsProvider>
+      <DataProvider>
+        <MainTabs />
+      </DataProvider>
+    </SettingsProvider>
   );
 }

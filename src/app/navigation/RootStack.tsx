@@ -7,7 +7,7 @@ import { ResetPasswordScreen } from '../../session/ResetPasswordScreen';
 import { title } from '../title';
 import { headerColours } from './headerStyles';
 import { HeaderLogo } from './HeaderLogo';
-import { MainTabs } from './MainTabs';
+import { Main } from './MainTabs';
 import type { RootStackParams } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
@@ -23,7 +23,7 @@ export function RootStack({ isLoggedIn }: { isLoggedIn: boolean }) {
   return (
     <Stack.Navigator>
       {isLoggedIn ? (
-        <Stack.Screen name="Main" component={MainTabs} options={{ headerShown: false }} />
+        <Stack.Screen name="Main" component={Main} options={{ headerShown: false }} />
       ) : (
         <Stack.Screen
           name="Login"

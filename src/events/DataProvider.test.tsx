@@ -1,0 +1,85 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { createLocalStore } from '../api/localStore';
+import { SettingsProvider, useSettings } from '../preferences/SettingsProvider';
+import { AuthProvider, useAuth } from '../session/AuthProvider';
+import type { SessionServices } from '../session/session';
+import { attendee, authFailure } from '../testing/attendeeFixtures';
+import { memoryBackend } from '../testing/memoryBackend';
+import { pendingEndpoints } from '../testing/pendingEndpoints';
+import { recordingLog } from '../testing/recordingLog';
+import { tokenWithPayload } from '../testing/tokens';
+import { DataProvider, useData } from './DataProvider';
+
+jest.mock('../app/services', () => ({ services: {} }));
+
+const ANA = 'ana@pemo.test';
+
+async function setUp() {
+  const plain = memoryBackend({
+    'PemoCheckin:userToken': tokenWithPayload({ email: ANA }),
+    [`PemoCheckin:Settings:${ANA}:defaultSort`]: '-checkin_date',
+  });
+  const log = recordingLog();
+  const store = createLocalStore({ plain }, log);
+  const session: SessionServices = {
+    store,
+    log,
+    api: { loginRequest: async () => undefined, logout: async () => undefined },
+  };
+  const pending = pendingEndpoints();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AuthProvider session={session}>
+      <SettingsProvider services={{ store, log }}>
+        <DataProvider services={{ endpoints: pending.endpoints, log }}>{children}</DataProvider>
+      </SettingsProvider>
+    </AuthProvider>
+  );
+  const hook = await renderHook(
+    () => ({ auth: useAuth(), settings: useSettings(), data: useData() }),
+    { wrapper },
+  );
+  await waitFor(() => expect(hook.result.current.settings.defaultSort).toBe('-checkin_date'));
+  return { result: hook.result, log, ...pending };
+}
+
+describe('DataProvider', () => {
+  it('shares the store and applies the loaded sort preference at the first selection', async () => {
+    const { result, next } = await setUp();
+    expect(result.current.data.attendeesFilters.sort).toBe('ticket');
+    await act(async () => result.current.data.selectEvent(12));
+    expect(result.current.data.attendeesFilters.sort).toBe('-checkin_date');
+
+    let done: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      done = result.current.data.fetchAttendees({
+        eventId: 12,
+        ...result.current.data.attendeesFilters,
+      });
+    });
+    expect(result.current.data.loading).toBe(true);
+    await act(() => next('fetchAttendees').answer({ body: [attendee(1)], headers: {} }));
+    await act(() => done);
+    expect(result.current.data).toMatchObject({ loading: false, attendees: [attendee(1)] });
+  });
+
+  it('signs the user out when the backend reports an ended session', async () => {
+    const { result, next, log } = await setUp();
+    expect(result.current.auth.isLoggedIn).toBe(true);
+    let done: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      done = result.current.data.fetchEvents();
+    });
+    await act(() => next('fetchEvents').fail(authFailure));
+    await act(() => done);
+    expect(result.current.auth.isLoggedIn).toBe(false);
+    expect(log.lines).toContain('[fetchEvents] Authentication failed, logging out');
+  });
+
+  it('refuses to be read outside the provider', async () => {
+    await expect(renderHook(() => useData())).rejects.toThrow(
+      'useData must be used inside DataProvider',
+    );
+  });
+});

@@ -1,0 +1,52 @@
+import type { Body } from '../api/requestCore';
+import type { AttendeesFilters, FilterName } from './attendeeFilters';
+import type { AttendeeRecord, EventRecord, Id, ScheduleRecord } from '../api/records';
+
+export type CacheSwitch = { useCache?: boolean };
+export type SignOutSwitch = { skipNoAuthSignOut?: boolean };
+export type TicketArgs = { eventId: Id; attendeeId: Id };
+
+export type FetchAttendeesArgs = { eventId: Id } & AttendeesFilters & CacheSwitch & SignOutSwitch;
+// Callers pass the filters too; a continuation goes by its cursor alone.
+export type NextPageArgs = { eventId: Id } & Partial<AttendeesFilters>;
+
+export type FindOrCacheArgs = {
+  id: Id;
+  attendee: AttendeeRecord;
+  replaceInList?: boolean;
+};
+
+export type DataContextValue = {
+  fetchEvents(args?: CacheSwitch): Promise<EventRecord[] | undefined>;
+  fetchEvent(args: { eventId: Id } & CacheSwitch & SignOutSwitch): Promise<EventRecord | undefined>;
+  selectedEvent?: Id;
+  selectEvent(eventId: Id): void;
+  fetchAttendees(args: FetchAttendeesArgs): Promise<AttendeeRecord[] | undefined>;
+  fetchAttendee(
+    args: TicketArgs & CacheSwitch & SignOutSwitch,
+  ): Promise<AttendeeRecord | undefined>;
+  checkinAttendee(args: TicketArgs): Promise<void>;
+  cancelCheckinAttendee(args: TicketArgs): Promise<void>;
+  scanTicket(args: { code: string }): Promise<AttendeeRecord[]>;
+  findAttendee(attendeeId: Id): AttendeeRecord | undefined;
+  findOrCacheAttendee(args: FindOrCacheArgs): AttendeeRecord;
+  findEvent(eventId: Id): EventRecord | undefined;
+  events?: EventRecord[];
+  attendees?: AttendeeRecord[];
+  loading: boolean;
+  clearData(): void;
+  saving: boolean;
+  hasMoreAttendees: boolean;
+  fetchAttendeesNextPage(args: NextPageArgs): Promise<void>;
+  loadingMore: boolean;
+  loadingEvent: boolean;
+  attendeesFilters: AttendeesFilters;
+  setAttendeesFilter(args: { name: FilterName; value: string }): void;
+  resetAttendeeFilters(): void;
+  fetchSchedule(args: {
+    eventId: Id;
+    startDate: string;
+    endDate: string;
+  }): Promise<ScheduleRecord | undefined>;
+  updateAttendee(args: TicketArgs & { params: Body }): Promise<void>;
+};

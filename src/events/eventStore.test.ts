@@ -1,0 +1,554 @@
+import { attendee, authFailure, eventRecord } from '../testing/attendeeFixtures';
+import { pendingEndpoints } from '../testing/pendingEndpoints';
+import { recordingLog } from '../testing/recordingLog';
+import { defaultFilters } from './attendeeFilters';
+import { createEventStore } from './eventStore';
+
+const CONFLICT = { name: 'ApiConflict', message: 'Conflict' };
+const FILTERS = defaultFilters(undefined);
+
+function setUp(initialSort?: string) {
+  const pending = pendingEndpoints();
+  const log = recordingLog();
+  const preference = { defaultSort: initialSort };
+  const signOut = jest.fn();
+  const store = createEventStore({
+    endpoints: pending.endpoints,
+    log,
+    signOut,
+    defaultSort: () => preference.defaultSort,
+  });
+  const data = () => store.getRecord();
+  return { ...pending, log, preference, signOut, store, data };
+}
+
+type Setup = ReturnType<typeof setUp>;
+
+// A first page answered, leaving the store holding it.
+async function withFirstPage(
+  setup: Setup,
+  page = [attendee(1), attendee(2), attendee(3)],
+  cursor?: string,
+) {
+  const done = setup.data().fetchAttendees({ eventId: 12, ...FILTERS });
+  await setup.next('fetchAttendees').answer({
+    body: page,
+    headers: cursor ? { 'x-pemo-next-cursor': cursor } : {},
+  });
+  await done;
+}
+
+describe('event store: the shared record', () => {
+  it('offers its members in their fixed order, with the initial state', () => {
+    const { data } = setUp();
+    expect(Object.keys(data())).toEqual([
+      'fetchEvents',
+      'fetchEvent',
+      'selectedEvent',
+      'selectEvent',
+      'fetchAttendees',
+      'fetchAttendee',
+      'checkinAttendee',
+      'cancelCheckinAttendee',
+      'scanTicket',
+      'findAttendee',
+      'findOrCacheAttendee',
+      'findEvent',
+      'events',
+      'attendees',
+      'loading',
+      'clearData',
+      'saving',
+      'hasMoreAttendees',
+      'fetchAttendeesNextPage',
+      'loadingMore',
+      'loadingEvent',
+      'attendeesFilters',
+      'setAttendeesFilter',
+      'resetAttendeeFilters',
+      'fetchSchedule',
+      'updateAttendee',
+    ]);
+    expect(data()).toMatchObject({
+      selectedEvent: undefined,
+      events: undefined,
+      attendees: undefined,
+      loading: false,
+      saving: false,
+      loadingMore: false,
+      loadingEvent: false,
+      hasMoreAttendees: false,
+      attendeesFilters: {
+        search: '',
+        sort: 'ticket',
+        checkinStatus: 'all',
+        ticketStatus: 'active',
+        ticketType: 'all',
+        scheduledOn: '',
+      },
+    });
+    expect(Object.keys(data().attendeesFilters)).toEqual([
+      'search',
+      'sort',
+      'checkinStatus',
+      'ticketStatus',
+      'ticketType',
+      'scheduledOn',
+    ]);
+  });
+});
+
+describe('event store: events', () => {
+  it('fetches the event list under "loading", then serves it until asked for fresh data', async () => {
+    const { data, next, calls } = setUp();
+    const first = data().fetchEvents();
+    expect(data().loading).toBe(true);
+    await next('fetchEvents').answer([eventRecord(1)]);
+    await expect(first).resolves.toBeUndefined();
+    expect(data()).toMatchObject({ loading: false, events: [eventRecord(1)] });
+    expect(data().findEvent(1)).toBeUndefined();
+
+    await expect(data().fetchEvents()).resolves.toEqual([eventRecord(1)]);
+    await expect(data().fetchEvents({ useCache: true })).resolves.toEqual([eventRecord(1)]);
+    expect(calls).toHaveLength(0);
+
+    const fresh = data().fetchEvents({ useCache: false });
+    await next('fetchEvents').answer([eventRecord(1), eventRecord(2)]);
+    await fresh;
+    expect(data().events).toHaveLength(2);
+  });
+
+  it('caches an event record under its id as decimal text, under "loadingEvent"', async () => {
+    const { data, next, calls, store } = setUp();
+    const emptyCache = store.getState().eventCache;
+    const fetched = data().fetchEvent({ eventId: '57' });
+    expect(data()).toMatchObject({ loadingEvent: true, loading: false });
+    await next('fetchEvent').answer(eventRecord(57, 'Gala'));
+    await expect(fetched).resolves.toEqual(eventRecord(57, 'Gala'));
+    expect(data().loadingEvent).toBe(false);
+    expect(data().findEvent(57)).toEqual(eventRecord(57, 'Gala'));
+    expect(data().findEvent('57')).toBe(data().findEvent(57));
+    expect(data().findEvent('057')).toBe(data().findEvent(57));
+    expect(data().findEvent('x57')).toBeUndefined();
+    // A new map, or readers comparing by identity would miss the change.
+    expect(store.getState().eventCache).not.toBe(emptyCache);
+
+    await expect(data().fetchEvent({ eventId: 57 })).resolves.toEqual(eventRecord(57, 'Gala'));
+    expect(calls).toHaveLength(0);
+    const fresh = data().fetchEvent({ eventId: 57, useCache: false });
+    await next('fetchEvent').answer(eventRecord(57, 'Gala, moved'));
+    await fresh;
+    expect(data().findEvent(57)?.title).toBe('Gala, moved');
+  });
+});
+
+describe('event store: attendee pages', () => {
+  it('asks for a first page with the filters as given and 50 a page, and holds it', async () => {
+    const setup = setUp();
+    const { data, next } = setup;
+    const filters = { ...FILTERS, search: 'ng', sort: '-name', ticketType: '7' };
+    const done = data().fetchAttendees({ eventId: 12, ...filters, useCache: false });
+    const call = next('fetchAttendees');
+    expect(call.args).toEqual({ eventId: 12, ...filters, perPage: 50 });
+    expect(data().loading).toBe(true);
+    await call.answer({ body: [attendee(1)], headers: { 'x-pemo-next-cursor': 'c2' } });
+    await expect(done).resolves.toBeUndefined();
+    expect(data()).toMatchObject({
+      attendees: [attendee(1)],
+      hasMoreAttendees: true,
+      loading: false,
+    });
+  });
+
+  it.each([
+    ['with other filters', { ...FILTERS, search: 'zoë' }, 12],
+    ['for another event', FILTERS, 99],
+  ])('serves the held list %s while the cache is on', async (_label, filters, eventId) => {
+    const setup = setUp();
+    await withFirstPage(setup);
+    await expect(setup.data().fetchAttendees({ eventId, ...filters })).resolves.toHaveLength(3);
+    expect(setup.calls).toHaveLength(0);
+  });
+
+  it('holds an empty list as data', async () => {
+    const setup = setUp();
+    await withFirstPage(setup, []);
+    await expect(setup.data().fetchAttendees({ eventId: 12, ...FILTERS })).resolves.toEqual([]);
+    expect(setup.calls).toHaveLength(0);
+    expect(setup.data().hasMoreAttendees).toBe(false);
+  });
+
+  it('continues with the cursor alone, appends, and ends when no cursor comes', async () => {
+    const setup = setUp();
+    const { data, next } = setup;
+    await withFirstPage(setup, [attendee(1)], 'c2');
+
+    const more = data().fetchAttendeesNextPage({ eventId: 12, ...FILTERS, search: 'ignored' });
+    const call = next('fetchAttendees');
+    expect(call.args).toEqual({ eventId: 12, cursor: 'c2' });
+    expect(data()).toMatchObject({ loadingMore: true, loading: false });
+    await call.answer({ body: [attendee(2)], headers: { 'x-pemo-next-cursor': 'c3' } });
+    await more;
+    expect(data()).toMatchObject({ loadingMore: false, hasMoreAttendees: true });
+
+    const last = data().fetchAttendeesNextPage({ eventId: 12 });
+    const lastCall = next('fetchAttendees');
+    expect(lastCall.args).toEqual({ eventId: 12, cursor: 'c3' });
+    await lastCall.answer({ body: [attendee(3)], headers: {} });
+    await last;
+    expect(data().attendees?.map((a) => a.id)).toEqual([1, 2, 3]);
+    expect(data().hasMoreAttendees).toBe(false);
+  });
+
+  it('drops a continuation that started before a new first page replaced the list', async () => {
+    const setup = setUp();
+    const { data, next } = setup;
+    await withFirstPage(setup, [attendee(1)], 'old-2');
+
+    const more = data().fetchAttendeesNextPage({ eventId: 12 });
+    const refresh = data().fetchAttendees({
+      eventId: 12,
+      ...FILTERS,
+      search: 'x',
+      useCache: false,
+    });
+    const continuation = next('fetchAttendees');
+    await next('fetchAttendees').answer({
+      body: [attendee(7)],
+      headers: { 'x-pemo-next-cursor': 'new-2' },
+    });
+    await refresh;
+    await continuation.answer({ body: [attendee(2)], headers: { 'x-pemo-next-cursor': 'old-3' } });
+    await more;
+
+    expect(data().attendees).toEqual([attendee(7)]);
+    expect(setup.store.getState().cursor).toBe('new-2');
+    expect(data().loadingMore).toBe(false);
+  });
+
+  it('drops a continuation that started before the attendee state was reset', async () => {
+    const setup = setUp();
+    const { data, next } = setup;
+    data().selectEvent(12);
+    await withFirstPage(setup, [attendee(1)], 'c2');
+    const more = data().fetchAttendeesNextPage({ eventId: 12 });
+    data().selectEvent(13);
+    await next('fetchAttendees').answer({
+      body: [attendee(2)],
+      headers: { 'x-pemo-next-cursor': 'c3' },
+    });
+    await more;
+    expect(data()).toMatchObject({ attendees: undefined, hasMoreAttendees: false });
+  });
+
+  it('appends a continuation that a cached first-page call did not replace', async () => {
+    const setup = setUp();
+    const { data, next } = setup;
+    await withFirstPage(setup, [attendee(1)], 'c2');
+    const more = data().fetchAttendeesNextPage({ eventId: 12 });
+    await data().fetchAttendees({ eventId: 12, ...FILTERS });
+    await next('fetchAttendees').answer({ body: [attendee(2)], headers: {} });
+    await more;
+    expect(data().attendees?.map((a) => a.id)).toEqual([1, 2]);
+  });
+});
+
+describe('event store: one attendee', () => {
+  it('fetches under "loading", caches under its own id and then serves the cache', async () => {
+    const { data, next, calls } = setUp();
+    const fetched = data().fetchAttendee({ eventId: 12, attendeeId: '5' });
+    expect(data().loading).toBe(true);
+    await next('fetchAttendee').answer(attendee(5));
+    await expect(fetched).resolves.toEqual(attendee(5));
+    expect(data().loading).toBe(false);
+    expect(data().findAttendee(5)).toEqual(attendee(5));
+    await expect(data().fetchAttendee({ eventId: 12, attendeeId: 5 })).resolves.toEqual(
+      attendee(5),
+    );
+    expect(calls).toHaveLength(0);
+  });
+
+  it.each([
+    ['checkinAttendee', { checkedin_at: '2024-05-04T19:01:00.000Z' }],
+    ['cancelCheckinAttendee', { checkedin_at: null }],
+    ['updateAttendee', { name: 'Renamed' }],
+  ] as const)(
+    '%s replaces the entry where it stands, under "saving"',
+    async (operation, change) => {
+      const setup = setUp();
+      const { data, next } = setup;
+      await withFirstPage(setup);
+      const held = data().attendees;
+      const args = { eventId: 12, attendeeId: 2, params: { ticket_attributes: { diet: 'vegan' } } };
+      const done = data()[operation](args);
+      const call = next(operation);
+      expect(call.args).toEqual(
+        operation === 'updateAttendee' ? args : { eventId: 12, attendeeId: 2 },
+      );
+      expect(data().saving).toBe(true);
+      await call.answer(attendee(2, change));
+      await expect(done).resolves.toBeUndefined();
+      expect(data().saving).toBe(false);
+      expect(data().attendees).toEqual([attendee(1), attendee(2, change), attendee(3)]);
+      expect(data().attendees).not.toBe(held);
+      expect(data().findAttendee(2)).toEqual(attendee(2, change));
+    },
+  );
+
+  it('updates only the cache for a ticket outside the list, and keeps "no list" as it is', async () => {
+    const setup = setUp();
+    const done = setup.data().checkinAttendee({ eventId: 12, attendeeId: 40 });
+    await setup.next('checkinAttendee').answer(attendee(40, { checkedin_at: 'now' }));
+    await done;
+    expect(setup.data().attendees).toBeUndefined();
+    expect(setup.data().findAttendee('40')).toEqual(attendee(40, { checkedin_at: 'now' }));
+
+    await withFirstPage(setup);
+    const again = setup.data().checkinAttendee({ eventId: 12, attendeeId: 41 });
+    await setup.next('checkinAttendee').answer(attendee(41));
+    await again;
+    expect(setup.data().attendees?.map((a) => a.id)).toEqual([1, 2, 3]);
+  });
+
+  it('clears a shared flag when the first of two overlapping operations ends', async () => {
+    const { data, next } = setUp();
+    const one = data().checkinAttendee({ eventId: 12, attendeeId: 1 });
+    const two = data().checkinAttendee({ eventId: 12, attendeeId: 2 });
+    await next('checkinAttendee').answer(attendee(1));
+    await one;
+    expect(data().saving).toBe(false);
+    await next('checkinAttendee').answer(attendee(2));
+    await two;
+  });
+
+  it('returns a cached record, or overwrites the list entry or fills the cache, all unannounced', async () => {
+    const setup = setUp();
+    const { data, store } = setup;
+    await withFirstPage(setup);
+    const listener = jest.fn();
+    store.subscribe(listener);
+
+    const fromOrder = attendee(2, { name: 'From the order' });
+    expect(data().findOrCacheAttendee({ id: 2, attendee: fromOrder })).toBe(fromOrder);
+    expect(data().attendees?.[1]).toBe(fromOrder);
+    expect(data().findAttendee(2)).toBeUndefined();
+
+    const other = attendee(8);
+    expect(data().findOrCacheAttendee({ id: '8', attendee: other, replaceInList: false })).toBe(
+      other,
+    );
+    expect(data().findAttendee(8)).toBe(other);
+    expect(data().findOrCacheAttendee({ id: 8, attendee: attendee(8, { name: 'x' }) })).toBe(other);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('event store: the common ending', () => {
+  type Flag = 'loading' | 'loadingMore' | 'loadingEvent' | 'saving';
+  type Data = ReturnType<Setup['data']>;
+  type Case = [string, (data: Data) => Promise<unknown>, Flag | null, unknown];
+  const ticket = { eventId: 12, attendeeId: 2 };
+  const month = { eventId: 12, startDate: '2024-05-01', endDate: '2024-05-31' };
+  // Operation, call, busy flag, result after signing out.
+  const cases: Case[] = [
+    ['fetchEvents', (d) => d.fetchEvents(), 'loading', undefined],
+    ['fetchEvent', (d) => d.fetchEvent({ eventId: 12 }), 'loadingEvent', undefined],
+    [
+      'fetchAttendees',
+      (d) => d.fetchAttendees({ eventId: 12, ...FILTERS, useCache: false }),
+      'loading',
+      undefined,
+    ],
+    ['fetchAttendee', (d) => d.fetchAttendee(ticket), 'loading', undefined],
+    ['checkinAttendee', (d) => d.checkinAttendee(ticket), 'saving', undefined],
+    ['cancelCheckinAttendee', (d) => d.cancelCheckinAttendee(ticket), 'saving', undefined],
+    ['updateAttendee', (d) => d.updateAttendee({ ...ticket, params: {} }), 'saving', undefined],
+    [
+      'fetchAttendeesNextPage',
+      (d) => d.fetchAttendeesNextPage({ eventId: 12 }),
+      'loadingMore',
+      undefined,
+    ],
+    ['fetchSchedule', (d) => d.fetchSchedule(month), null, undefined],
+    ['scanTicket', (d) => d.scanTicket({ code: 'ABC' }), null, []],
+  ];
+  // The one call each operation makes, whatever it is.
+  const answerTheCall = (setup: Setup) => {
+    expect(setup.calls).toHaveLength(1);
+    return setup.calls.splice(0, 1)[0];
+  };
+
+  it.each(cases)(
+    '%s signs out on an ended session and completes normally',
+    async (name, call, flag, result) => {
+      const setup = setUp();
+      const done = call(setup.data());
+      if (flag) expect(setup.data()[flag]).toBe(true);
+      await answerTheCall(setup).fail(authFailure);
+      await expect(done).resolves.toEqual(result);
+      expect(setup.signOut).toHaveBeenCalledTimes(1);
+      expect(setup.log.lines).toEqual([`[${name}] Authentication failed, logging out`]);
+      if (flag) expect(setup.data()[flag]).toBe(false);
+    },
+  );
+
+  it.each<[string, (data: Data) => Promise<unknown>, Flag]>([
+    ['fetchEvent', (d) => d.fetchEvent({ eventId: 12, skipNoAuthSignOut: true }), 'loadingEvent'],
+    [
+      'fetchAttendees',
+      (d) => d.fetchAttendees({ eventId: 12, ...FILTERS, skipNoAuthSignOut: true }),
+      'loading',
+    ],
+    ['fetchAttendee', (d) => d.fetchAttendee({ ...ticket, skipNoAuthSignOut: true }), 'loading'],
+  ])('%s with skipNoAuthSignOut passes the ended session on', async (_name, call, flag) => {
+    const setup = setUp();
+    const failed = expect(call(setup.data())).rejects.toEqual(authFailure);
+    expect(setup.data()[flag]).toBe(true);
+    await answerTheCall(setup).fail(authFailure);
+    await failed;
+    expect(setup.signOut).not.toHaveBeenCalled();
+    expect(setup.log.lines).toEqual([]);
+    expect(setup.data()[flag]).toBe(false);
+  });
+
+  it.each(cases)('%s passes any other failure on and keeps its state', async (name, call) => {
+    const setup = setUp();
+    await withFirstPage(setup, [attendee(2)], 'c2');
+    const before = setup.store.getState();
+    const failed = expect(call(setup.data())).rejects.toEqual(CONFLICT);
+    await answerTheCall(setup).fail(CONFLICT);
+    await failed;
+    expect(setup.signOut).not.toHaveBeenCalled();
+    expect(setup.log.lines).toEqual(name === 'fetchEvents' ? ['Error: ApiConflict: Conflict'] : []);
+    expect(setup.store.getState()).toEqual(before);
+  });
+
+  it('passes a failure of the connection itself through unchanged', async () => {
+    const setup = setUp();
+    const dropped = new TypeError('fetch failed');
+    const failed = expect(setup.data().fetchEvents()).rejects.toBe(dropped);
+    await answerTheCall(setup).fail(dropped);
+    await failed;
+    expect(setup.log.lines).toEqual(['Error: TypeError: fetch failed']);
+  });
+});
+
+describe('event store: answers that are no records', () => {
+  const BAD_ANSWER = { name: 'UnknownApiError', message: 'Error while communicating with Pemo' };
+  const refusal = { error: 'Unknown attribute: shoe_size' };
+  const ticket = { eventId: 12, attendeeId: 2 };
+
+  it.each<[string, (s: Setup) => Promise<unknown>, unknown]>([
+    ['updateAttendee', (s) => s.data().updateAttendee({ ...ticket, params: {} }), refusal],
+    ['checkinAttendee', (s) => s.data().checkinAttendee(ticket), { id: 'x' }],
+    ['fetchAttendee', (s) => s.data().fetchAttendee({ ...ticket, useCache: false }), refusal],
+    ['fetchEvent', (s) => s.data().fetchEvent({ eventId: 12 }), null],
+    ['fetchEvents', (s) => s.data().fetchEvents({ useCache: false }), refusal],
+    [
+      'fetchAttendees',
+      (s) => s.data().fetchAttendees({ eventId: 12, ...FILTERS, useCache: false }),
+      { body: refusal, headers: {} },
+    ],
+    [
+      'fetchAttendeesNextPage',
+      (s) => s.data().fetchAttendeesNextPage({ eventId: 12 }),
+      { body: refusal, headers: { 'x-pemo-next-cursor': 'c9' } },
+    ],
+    ['scanTicket', (s) => s.data().scanTicket({ code: 'ABC' }), refusal],
+  ])('%s refuses an answer it cannot hold and keeps its state', async (_name, call, answer) => {
+    const setup = setUp();
+    await withFirstPage(setup, [attendee(2)], 'c2');
+    const before = setup.store.getState();
+    const failed = expect(call(setup)).rejects.toEqual(BAD_ANSWER);
+    await setup.calls.splice(0, 1)[0].answer(answer);
+    await failed;
+    expect(setup.store.getState()).toEqual(before);
+  });
+});
+
+describe('event store: selection, filters and clearing', () => {
+  it('keeps pages and filters for the same event, whether given as 57 or "57"', async () => {
+    const setup = setUp();
+    const { data } = setup;
+    data().selectEvent('57');
+    await withFirstPage(setup, [attendee(1)], 'c2');
+    data().setAttendeesFilter({ name: 'search', value: 'ng' });
+    data().selectEvent(57);
+    expect(data()).toMatchObject({
+      selectedEvent: 57,
+      attendees: [attendee(1)],
+      hasMoreAttendees: true,
+    });
+    expect(data().attendeesFilters.search).toBe('ng');
+  });
+
+  it('drops list, cache, cursor and filters when another event is selected', async () => {
+    const setup = setUp();
+    const { data } = setup;
+    data().selectEvent(57);
+    await withFirstPage(setup, [attendee(1)], 'c2');
+    const fetched = data().fetchAttendee({ eventId: 57, attendeeId: 1, useCache: false });
+    await setup.next('fetchAttendee').answer(attendee(1));
+    await fetched;
+    data().setAttendeesFilter({ name: 'checkinStatus', value: 'checkedin' });
+
+    data().selectEvent(58);
+    expect(data()).toMatchObject({
+      selectedEvent: 58,
+      attendees: undefined,
+      hasMoreAttendees: false,
+      attendeesFilters: FILTERS,
+    });
+    expect(data().findAttendee(1)).toBeUndefined();
+  });
+
+  it('works the default filters out from the preference each time they are applied', async () => {
+    const { data, preference } = setUp();
+    expect(data().attendeesFilters.sort).toBe('ticket');
+    preference.defaultSort = '-date';
+    expect(data().attendeesFilters.sort).toBe('ticket');
+    data().selectEvent(1);
+    expect(data().attendeesFilters.sort).toBe('-date');
+    data().setAttendeesFilter({ name: 'sort', value: 'name' });
+    preference.defaultSort = 'checkin_date';
+    data().resetAttendeeFilters();
+    expect(data().attendeesFilters).toEqual({ ...FILTERS, sort: 'checkin_date' });
+    preference.defaultSort = '';
+    data().clearData();
+    expect(data().attendeesFilters.sort).toBe('ticket');
+  });
+
+  it('changes one filter member in a copy', () => {
+    const { data } = setUp();
+    const before = data().attendeesFilters;
+    data().setAttendeesFilter({ name: 'scheduledOn', value: '2024-05-04T19:00:00' });
+    expect(data().attendeesFilters).toEqual({ ...FILTERS, scheduledOn: '2024-05-04T19:00:00' });
+    expect(before).toEqual(FILTERS);
+  });
+
+  it('clears the event list and the attendee state, keeping the selection and event cache', async () => {
+    const setup = setUp();
+    const { data, next } = setup;
+    data().selectEvent(12);
+    const events = data().fetchEvents();
+    await next('fetchEvents').answer([eventRecord(12)]);
+    await events;
+    const event = data().fetchEvent({ eventId: 12 });
+    await next('fetchEvent').answer(eventRecord(12));
+    await event;
+    await withFirstPage(setup, [attendee(1)], 'c2');
+
+    data().clearData();
+    expect(data()).toMatchObject({
+      events: undefined,
+      attendees: undefined,
+      hasMoreAttendees: false,
+      selectedEvent: 12,
+    });
+    expect(data().findEvent(12)).toEqual(eventRecord(12));
+    const again = data().fetchEvents();
+    expect(setup.calls).toHaveLength(1);
+    await next('fetchEvents').answer([]);
+    await again;
+  });
+});

@@ -1,0 +1,252 @@
+import { NEXT_CURSOR_HEADER, type CheckinEndpoints } from '../api/checkinEndpoints';
+import type { Log } from '../api/log';
+import { defaultFilters } from './attendeeFilters';
+import { withCommonEnding, type BusyFlag, type EndingOptions } from './commonEnding';
+import type { DataContextValue } from './dataTypes';
+import { asList, asRecord } from './answers';
+import type { AttendeeRecord, EventRecord } from '../api/records';
+import {
+  attendeeReset,
+  cacheKey,
+  initialState,
+  replacingEntry,
+  sameId,
+  withCached,
+  type EventStoreState,
+} from './storeState';
+
+export const FIRST_PAGE_SIZE = 50;
+
+export type EventStoreServices = {
+  endpoints: CheckinEndpoints;
+  signOut(): void;
+  // The preference at the time the default filters are applied.
+  defaultSort(): string | undefined;
+  log: Log;
+};
+
+export type EventStore = {
+  getRecord(): DataContextValue;
+  getState(): EventStoreState;
+  subscribe(listener: () => void): () => void;
+};
+
+export function createEventStore({
+  endpoints,
+  signOut,
+  defaultSort,
+  log,
+}: EventStoreServices): EventStore {
+  let state = initialState(defaultSort());
+  // Counts the times the attendee list was replaced by a first page or reset.
+  let listGeneration = 0;
+  const listeners = new Set<() => void>();
+
+  function update(change: Partial<EventStoreState>) {
+    const keys = Object.keys(change) as (keyof EventStoreState)[];
+    if (keys.every((k) => change[k] === state[k])) return;
+    state = { ...state, ...change };
+    record = buildRecord();
+    listeners.forEach((listener) => listener());
+  }
+
+  const ending = {
+    log,
+    signOut,
+    setFlag: (flag: BusyFlag, busy: boolean) => update({ [flag]: busy }),
+  };
+  const run = <T, F = undefined>(
+    operation: string,
+    options: Partial<EndingOptions<F>>,
+    work: () => Promise<T>,
+  ) => withCommonEnding(ending, operation, { signedOut: undefined as F, ...options }, work);
+
+  function resetAttendees() {
+    listGeneration += 1;
+    update(attendeeReset(defaultSort()));
+  }
+
+  function storeTicket(answer: unknown) {
+    const attendee = asRecord<AttendeeRecord>(answer);
+    update({
+      attendeeCache: withCached(state.attendeeCache, attendee),
+      attendees: replacingEntry(state.attendees, attendee),
+    });
+  }
+
+  const findEvent: DataContextValue['findEvent'] = (id) => {
+    const key = cacheKey(id);
+    return key === undefined ? undefined : state.eventCache.get(key);
+  };
+  const findAttendee: DataContextValue['findAttendee'] = (id) => {
+    const key = cacheKey(id);
+    return key === undefined ? undefined : state.attendeeCache.get(key);
+  };
+
+  const operations = {
+    fetchEvents: async ({ useCache = true } = {}) => {
+      if (useCache && state.events) return state.events;
+      return run('fetchEvents', { flag: 'loading' }, async () => {
+        update({ events: asList<EventRecord>(await endpoints.fetchEvents()) });
+        return undefined;
+      });
+    },
+
+    fetchEvent: async ({ eventId, useCache = true, skipNoAuthSignOut }) => {
+      const held = useCache ? findEvent(eventId) : undefined;
+      if (held) return held;
+      return run('fetchEvent', { flag: 'loadingEvent', skipNoAuthSignOut }, async () => {
+        const event = asRecord<EventRecord>(await endpoints.fetchEvent({ eventId }));
+        update({ eventCache: withCached(state.eventCache, event) });
+        return event;
+      });
+    },
+
+    selectEvent: (eventId) => {
+      if (!sameId(eventId, state.selectedEvent)) resetAttendees();
+      update({ selectedEvent: eventId });
+    },
+
+    fetchAttendees: async ({ eventId, useCache = true, skipNoAuthSignOut, ...filters }) => {
+      if (useCache && state.attendees) return state.attendees;
+      return run('fetchAttendees', { flag: 'loading', skipNoAuthSignOut }, async () => {
+        const { body, headers } = await endpoints.fetchAttendees({
+          eventId,
+          search: filters.search,
+          checkinStatus: filters.checkinStatus,
+          ticketStatus: filters.ticketStatus,
+          ticketType: filters.ticketType,
+          scheduledOn: filters.scheduledOn,
+          sort: filters.sort,
+          perPage: FIRST_PAGE_SIZE,
+        });
+        listGeneration += 1;
+        update({ attendees: asList(body), cursor: headers[NEXT_CURSOR_HEADER] ?? '' });
+        return undefined;
+      });
+    },
+
+    fetchAttendeesNextPage: async ({ eventId }) => {
+      const startedOn = listGeneration;
+      await run('fetchAttendeesNextPage', { flag: 'loadingMore' }, async () => {
+        const { body, headers } = await endpoints.fetchAttendees({ eventId, cursor: state.cursor });
+        // The page continues a list that has since been replaced.
+        if (startedOn !== listGeneration) return;
+        const page = asList<AttendeeRecord>(body);
+        update({
+          attendees: [...(state.attendees ?? []), ...page],
+          cursor: headers[NEXT_CURSOR_HEADER] ?? '',
+        });
+      });
+    },
+
+    fetchAttendee: async ({ eventId, attendeeId, useCache = true, skipNoAuthSignOut }) => {
+      const held = useCache ? findAttendee(attendeeId) : undefined;
+      if (held) return held;
+      return run('fetchAttendee', { flag: 'loading', skipNoAuthSignOut }, async () => {
+        const attendee = asRecord<AttendeeRecord>(
+          await endpoints.fetchAttendee({ eventId, attendeeId }),
+        );
+        update({ attendeeCache: withCached(state.attendeeCache, attendee) });
+        return attendee;
+      });
+    },
+
+    checkinAttendee: async ({ eventId, attendeeId }) => {
+      await run('checkinAttendee', { flag: 'saving' }, async () => {
+        storeTicket(await endpoints.checkinAttendee({ eventId, attendeeId }));
+      });
+    },
+
+    cancelCheckinAttendee: async ({ eventId, attendeeId }) => {
+      await run('cancelCheckinAttendee', { flag: 'saving' }, async () => {
+        storeTicket(await endpoints.cancelCheckinAttendee({ eventId, attendeeId }));
+      });
+    },
+
+    updateAttendee: async ({ eventId, attendeeId, params }) => {
+      await run('updateAttendee', { flag: 'saving' }, async () => {
+        storeTicket(await endpoints.updateAttendee({ eventId, attendeeId, params }));
+      });
+    },
+
+    scanTicket: ({ code }) =>
+      run('scanTicket', { signedOut: [] as AttendeeRecord[] }, async () =>
+        asList<AttendeeRecord>(await endpoints.scanTicket({ code })),
+      ),
+
+    fetchSchedule: ({ eventId, startDate, endDate }) =>
+      run('fetchSchedule', {}, () => endpoints.fetchSchedule({ eventId, startDate, endDate })),
+
+    // Callers call this while drawing: the change reaches readers with the next one.
+    findOrCacheAttendee: ({ id, attendee, replaceInList = true }) => {
+      const cached = findAttendee(id);
+      if (cached) return cached;
+      if (replaceInList) {
+        const index = state.attendees?.findIndex((entry) => sameId(entry.id, attendee.id)) ?? -1;
+        if (state.attendees && index >= 0) state.attendees[index] = attendee;
+      } else {
+        const key = cacheKey(id);
+        if (key !== undefined) state.attendeeCache.set(key, attendee);
+      }
+      return attendee;
+    },
+
+    clearData: () => {
+      update({ events: undefined });
+      resetAttendees();
+    },
+
+    setAttendeesFilter: ({ name, value }) => {
+      update({ attendeesFilters: { ...state.attendeesFilters, [name]: value } });
+    },
+
+    resetAttendeeFilters: () => {
+      update({ attendeesFilters: defaultFilters(defaultSort()) });
+    },
+  } satisfies Partial<DataContextValue>;
+
+  function buildRecord(): DataContextValue {
+    const o = operations;
+    return {
+      fetchEvents: o.fetchEvents,
+      fetchEvent: o.fetchEvent,
+      selectedEvent: state.selectedEvent,
+      selectEvent: o.selectEvent,
+      fetchAttendees: o.fetchAttendees,
+      fetchAttendee: o.fetchAttendee,
+      checkinAttendee: o.checkinAttendee,
+      cancelCheckinAttendee: o.cancelCheckinAttendee,
+      scanTicket: o.scanTicket,
+      findAttendee,
+      findOrCacheAttendee: o.findOrCacheAttendee,
+      findEvent,
+      events: state.events,
+      attendees: state.attendees,
+      loading: state.loading,
+      clearData: o.clearData,
+      saving: state.saving,
+      hasMoreAttendees: state.cursor !== '',
+      fetchAttendeesNextPage: o.fetchAttendeesNextPage,
+      loadingMore: state.loadingMore,
+      loadingEvent: state.loadingEvent,
+      attendeesFilters: state.attendeesFilters,
+      setAttendeesFilter: o.setAttendeesFilter,
+      resetAttendeeFilters: o.resetAttendeeFilters,
+      fetchSchedule: o.fetchSchedule,
+      updateAttendee: o.updateAttendee,
+    };
+  }
+  let record = buildRecord();
+
+  return {
+    getRecord: () => record,
+    getState: () => state,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
