@@ -1,5 +1,5 @@
 import { recordingLog } from '../../testing/recordingLog';
-import { resolvePath } from './linking';
+import { createLinking, resolvePath } from './linking';
 
 type Route = { name: string; params?: object; state?: { routes: Route[]; index?: number } };
 
@@ -110,5 +110,22 @@ describe('resolving incoming links', () => {
     expect(focusedChain(state).at(-1)).toBe(
       'Events,Attendees,Attendee>Attendee{"eventId":"12","attendeeId":"77"}',
     );
+  });
+});
+
+describe('links that arrive while the app runs', () => {
+  const { getActionFromState } = createLinking(recordingLog());
+
+  it('replaces the whole state for a scanned ticket', () => {
+    const state = resolvePath('/c/attendees/77?event_id=12', recordingLog());
+    expect(getActionFromState?.(state as never, undefined)).toMatchObject({
+      type: 'RESET',
+      payload: state,
+    });
+  });
+
+  it('moves to any other target from where the user is', () => {
+    const state = resolvePath('events/5/attendees', recordingLog());
+    expect(getActionFromState?.(state as never, undefined)).toMatchObject({ type: 'NAVIGATE' });
   });
 });
