@@ -1,5 +1,6 @@
 import { decimalId } from '../api/checkinEndpoints';
 import { MESSAGES, UnknownApiError } from '../api/errors';
+import type { ScheduleRecord } from '../api/records';
 
 // The request core returns any JSON body whatever its status, so a refusal such as a
 // 422 with {"error": ...} arrives here as an answer. The store holds only what it can
@@ -12,5 +13,12 @@ export function asRecord<R extends { id: unknown }>(answer: unknown): R {
 
 export function asList<R>(answer: unknown): R[] {
   if (Array.isArray(answer)) return answer as R[];
+  throw UnknownApiError(MESSAGES.badAnswer);
+}
+
+// A refused schedule page (a 400 with {"error": ...}) must not reach the calendar as a schedule.
+export function asSchedule(answer: unknown): ScheduleRecord {
+  const occurrences = (answer as { schedule_events?: unknown } | null)?.schedule_events;
+  if (Array.isArray(occurrences)) return answer as ScheduleRecord;
   throw UnknownApiError(MESSAGES.badAnswer);
 }

@@ -184,6 +184,29 @@ describe('event store against the demo backend: tickets', () => {
   });
 });
 
+describe('event store against the demo backend: schedules', () => {
+  it('reads a month of a recurring event, and fails on a page the backend refuses', async () => {
+    const { data } = await setUp();
+    const recurring = data().events?.find((e) => e.date_type === 'recurring') as EventRecord;
+    const now = new Date();
+    const month = `${now.getUTCFullYear()}-${String(now.getUTCMonth() + 1).padStart(2, '0')}`;
+    const schedule = await data().fetchSchedule({
+      eventId: recurring.id,
+      startDate: `${month}-01`,
+      endDate: `${month}-28`,
+    });
+    expect(schedule?.schedule_events.length).toBeGreaterThan(0);
+
+    await expect(
+      data().fetchSchedule({
+        eventId: recurring.id,
+        startDate: `${month}-28`,
+        endDate: `${month}-01`,
+      }),
+    ).rejects.toMatchObject({ name: 'UnknownApiError' });
+  });
+});
+
 describe('event store against the demo backend: ended sessions and clearing', () => {
   it('signs out when the session has ended, and completes without a result', async () => {
     const setup = await setUp();

@@ -343,6 +343,30 @@ describe('event store: one attendee', () => {
   });
 });
 
+describe('event store: scans and schedules', () => {
+  it('returns what the backend answers, with no busy flag and no cache', async () => {
+    const { data, next, calls, store } = setUp();
+    const idle = store.getState();
+    const scan = data().scanTicket({ code: '#1042' });
+    const call = next('scanTicket');
+    expect(call.args).toEqual({ code: '#1042' });
+    expect(store.getState()).toBe(idle);
+    await call.answer([attendee(3), attendee(4)]);
+    await expect(scan).resolves.toEqual([attendee(3), attendee(4)]);
+
+    const month = { eventId: 12, startDate: '2024-05-01', endDate: '2024-05-31' };
+    const schedule = { schedule_events: [{ start: '2024-05-04T19:00:00.000+02:00' }] };
+    for (const round of [1, 2]) {
+      const fetched = data().fetchSchedule(month);
+      expect(calls).toHaveLength(1);
+      expect(store.getState()).toBe(idle);
+      await next('fetchSchedule').answer({ ...schedule, round });
+      await expect(fetched).resolves.toEqual({ ...schedule, round });
+    }
+    expect(store.getState()).toBe(idle);
+  });
+});
+
 describe('event store: the common ending', () => {
   type Flag = 'loading' | 'loadingMore' | 'loadingEvent' | 'saving';
   type Data = ReturnType<Setup['data']>;
@@ -455,6 +479,12 @@ describe('event store: answers that are no records', () => {
       { body: refusal, headers: { 'x-pemo-next-cursor': 'c9' } },
     ],
     ['scanTicket', (s) => s.data().scanTicket({ code: 'ABC' }), refusal],
+    [
+      'fetchSchedule',
+      (s) =>
+        s.data().fetchSchedule({ eventId: 12, startDate: '2024-05-31', endDate: '2024-05-01' }),
+      { error: '"page_end" is before "page_start"' },
+    ],
   ])('%s refuses an answer it cannot hold and keeps its state', async (_name, call, answer) => {
     const setup = setUp();
     await withFirstPage(setup, [attendee(2)], 'c2');

@@ -3,7 +3,7 @@ import type { Log } from '../api/log';
 import { defaultFilters } from './attendeeFilters';
 import { withCommonEnding, type BusyFlag, type EndingOptions } from './commonEnding';
 import type { DataContextValue } from './dataTypes';
-import { asList, asRecord } from './answers';
+import { asList, asRecord, asSchedule } from './answers';
 import type { AttendeeRecord, EventRecord } from '../api/records';
 import {
   attendeeReset,
@@ -176,7 +176,9 @@ export function createEventStore({
       ),
 
     fetchSchedule: ({ eventId, startDate, endDate }) =>
-      run('fetchSchedule', {}, () => endpoints.fetchSchedule({ eventId, startDate, endDate })),
+      run('fetchSchedule', {}, async () =>
+        asSchedule(await endpoints.fetchSchedule({ eventId, startDate, endDate })),
+      ),
 
     // Callers call this while drawing: the change reaches readers with the next one.
     findOrCacheAttendee: ({ id, attendee, replaceInList = true }) => {

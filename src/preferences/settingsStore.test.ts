@@ -122,7 +122,14 @@ describe('settings store: saving', () => {
   it.each([
     ['autoCheckin', true, 'true', { autoCheckin: true }],
     ['autoCheckin', false, 'false', { autoCheckin: false }],
-    ['selectedCameraType', CAMERA_TYPE_FRONT, String(CAMERA_TYPE_FRONT), { selectedCameraType: 2 }],
+    [
+      'selectedCameraType',
+      CAMERA_TYPE_FRONT,
+      String(CAMERA_TYPE_FRONT),
+      { selectedCameraType: CAMERA_TYPE_FRONT },
+    ],
+    // A value with no number in its text still leaves a camera to show.
+    ['selectedCameraType', Number.NaN, 'NaN', { selectedCameraType: CAMERA_TYPE_BACK }],
     ['scanningDelay', 0, '0', { scanningDelay: 0 }],
     ['scanningDelay', 7000, '7000', { scanningDelay: 7000 }],
     ['defaultSort', '-name', '-name', { defaultSort: '-name' }],
