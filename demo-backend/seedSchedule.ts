@@ -1,5 +1,5 @@
 import type { Occurrence } from './model.ts';
-import { DAY_MS, wallClockAt, wallClockMinute, zonedToUtc } from './time.ts';
+import { DAY_MS, localTimeOn, wallClockAt, wallClockMinute } from './time.ts';
 
 export interface Slot {
   /** 0 = Sunday … 6 = Saturday. */
@@ -29,18 +29,7 @@ export function occurrencesAround(
     const date = new Date(day);
     for (const slot of slots) {
       if (!slot.weekdays.includes(date.getUTCDay())) continue;
-      const [hour, minute] = slot.time.split(':').map(Number) as [number, number];
-      const startMs = zonedToUtc(
-        {
-          year: date.getUTCFullYear(),
-          month: date.getUTCMonth() + 1,
-          day: date.getUTCDate(),
-          hour,
-          minute,
-          second: 0,
-        },
-        zone,
-      );
+      const startMs = localTimeOn(day, zone, slot.time);
       found.push({
         startMs,
         endMs: startMs + slot.minutes * 60_000,

@@ -39,6 +39,23 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** One request, its target split once into path and query. */
+interface Call {
+  req: IncomingMessage;
+  res: ServerResponse;
+  method: string;
+  path: string;
+  query: string;
+}
+
+/** Answers a CORS preflight with an empty 204; its CORS headers are set by then. */
+function answeredPreflight({ res, method }: Call): boolean {
+  if (method !== 'OPTIONS') return false;
+  res.writeHead(204);
+  res.end();
+  return true;
+}
+
 function isUnder(path: string, prefix: string): boolean {
   return path === prefix || path.startsWith(`${prefix}/`);
 }
@@ -72,14 +89,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       timers.add(timer);
     });
 
-  async function route(
-    router: Router,
-    req: IncomingMessage,
-    method: string,
-    path: string,
-    query: string,
-    rawBody: string,
-  ): Promise<JsonResult> {
+  async function route(router: Router, call: Call, rawBody: string): Promise<JsonResult> {
+    const { req, method, path, query } = call;
     const match = router.match(method, path);
     if (match.kind === 'none') throw new HttpError(404, 'Not found');
     if (match.kind === 'wrong-method')
@@ -99,11 +110,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   /** In test mode, applies a matching fault; true when the fault has answered. */
-  async function answeredByFault(
-    res: ServerResponse,
-    method: string,
-    path: string,
-  ): Promise<boolean> {
+  async function answeredByFault({ res, method, path }: Call): Promise<boolean> {
     if (!config.testMode) return false;
     const fault = state.faults.take(method, path);
     if (fault?.delayMs) await sleep(fault.delayMs);
@@ -113,64 +120,35 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     return true;
   }
 
-  async function handleApi(
-    req: IncomingMessage,
-    res: ServerResponse,
-    method: string,
-    path: string,
-    query: string,
-  ): Promise<void> {
+  async function handleApi(call: Call): Promise<void> {
+    const { req, res, method, path } = call;
     const rawBody = await readBody(req);
     if (config.testMode) state.requestLog.record(method, req.url ?? path, req.headers, rawBody);
     // Faults come before everything else, the app key check included.
-    if (await answeredByFault(res, method, path)) return;
+    if (await answeredByFault(call)) return;
     addCorsHeaders(res);
-    if (method === 'OPTIONS') {
-      res.writeHead(204);
-      res.end();
-      return;
-    }
+    if (answeredPreflight(call)) return;
     if (!hasAppKey(req.headers, config.apiKey)) throw new HttpError(401, 'Invalid application key');
     if (rawBody !== '' && !isJsonContentType(req.headers['content-type'])) {
       throw new HttpError(415, 'Content-Type must be application/json');
     }
-    writeJson(res, await route(api, req, method, path, query, rawBody));
+    writeJson(res, await route(api, call, rawBody));
   }
 
-  async function handleService(
-    req: IncomingMessage,
-    res: ServerResponse,
-    method: string,
-    path: string,
-    query: string,
-  ): Promise<void> {
-    const rawBody = await readBody(req);
-    if (await answeredByFault(res, method, path)) return;
-    addCorsHeaders(res);
-    if (method === 'OPTIONS') {
-      res.writeHead(204);
-      res.end();
-      return;
-    }
-    writeJson(res, await route(services, req, method, path, query, rawBody));
+  async function handleService(call: Call): Promise<void> {
+    const rawBody = await readBody(call.req);
+    if (await answeredByFault(call)) return;
+    addCorsHeaders(call.res);
+    if (answeredPreflight(call)) return;
+    writeJson(call.res, await route(services, call, rawBody));
   }
 
-  async function handleControl(
-    req: IncomingMessage,
-    res: ServerResponse,
-    method: string,
-    path: string,
-    query: string,
-  ): Promise<void> {
-    addCorsHeaders(res);
+  async function handleControl(call: Call): Promise<void> {
+    addCorsHeaders(call.res);
     if (!config.testMode) throw new HttpError(404, 'Not found');
-    if (method === 'OPTIONS') {
-      res.writeHead(204);
-      res.end();
-      return;
-    }
-    const rawBody = await readBody(req);
-    writeJson(res, await route(control, req, method, path, query, rawBody));
+    if (answeredPreflight(call)) return;
+    const rawBody = await readBody(call.req);
+    writeJson(call.res, await route(control, call, rawBody));
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -179,11 +157,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const queryStart = target.indexOf('?');
     const path = queryStart < 0 ? target : target.slice(0, queryStart);
     const query = queryStart < 0 ? '' : target.slice(queryStart + 1);
+    const call: Call = { req, res, method, path, query };
     try {
-      if (isUnder(path, API_PREFIX)) await handleApi(req, res, method, path, query);
-      else if (isUnder(path, TEST_PREFIX)) await handleControl(req, res, method, path, query);
-      else if (SERVICE_PREFIXES.some((prefix) => isUnder(path, prefix)))
-        await handleService(req, res, method, path, query);
+      if (isUnder(path, API_PREFIX)) await handleApi(call);
+      else if (isUnder(path, TEST_PREFIX)) await handleControl(call);
+      else if (SERVICE_PREFIXES.some((prefix) => isUnder(path, prefix))) await handleService(call);
       else await serveStatic(req, res, config.webDir);
     } catch (error) {
       if (res.headersSent) {

@@ -122,7 +122,12 @@ export function isWallClockText(text: string): boolean {
 /** The instant `days` after the zone's current date, at `time` ("HH:mm") on its clock. */
 export function localTimeFrom(nowMs: number, zone: string, days: number, time: string): number {
   const today = wallClockAt(nowMs, zone);
-  const date = new Date(Date.UTC(today.year, today.month - 1, today.day + days));
+  return localTimeOn(Date.UTC(today.year, today.month - 1, today.day + days), zone, time);
+}
+
+/** The instant at `time` ("HH:mm") on the zone's clock on the day whose UTC midnight is `dayMs`. */
+export function localTimeOn(dayMs: number, zone: string, time: string): number {
+  const date = new Date(dayMs);
   const [hour, minute] = time.split(':').map(Number) as [number, number];
   return zonedToUtc(
     {

@@ -1,14 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { SignJWT, UnsecuredJWT } from 'jose';
-import {
-  API_KEY,
-  JWT_SECRET,
-  OTHER,
-  appHeaders,
-  startTestServer,
-  type TestServer,
-} from './helpers.ts';
+import { API_KEY, JWT_SECRET, OTHER, appHeaders, startTestServer, useServer } from './helpers.ts';
 
 const secret = new TextEncoder().encode(JWT_SECRET);
 
@@ -22,9 +15,7 @@ function sign(claims: Record<string, unknown>, key = secret, exp?: number) {
 }
 
 describe('app key', () => {
-  let server: TestServer;
-  before(async () => (server = await startTestServer()));
-  after(() => server.close());
+  const server = useServer();
 
   const refused: [string, Record<string, string>][] = [
     ['no Authorization header', { 'Content-Type': 'application/json' }],
@@ -68,9 +59,7 @@ describe('app key', () => {
 });
 
 describe('API basics', () => {
-  let server: TestServer;
-  before(async () => (server = await startTestServer()));
-  after(() => server.close());
+  const server = useServer();
 
   test('answers a CORS preflight without app key', async () => {
     const response = await fetch(`${server.url}/checkin/api/events`, {
@@ -129,9 +118,7 @@ describe('API basics', () => {
 });
 
 describe('access token', () => {
-  let server: TestServer;
-  before(async () => (server = await startTestServer()));
-  after(() => server.close());
+  const server = useServer();
 
   test('a signed-in account gets its own events', async () => {
     const demo = await server.api('GET', '/checkin/api/events', {

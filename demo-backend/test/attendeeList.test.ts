@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { session, startTestServer, type Session, type TestServer } from './helpers.ts';
+import { describe, test } from 'node:test';
+import { useServer, useSession } from './helpers.ts';
 import {
   NEXT,
   eventPath,
@@ -53,13 +53,8 @@ function assertOrdered(records: AttendeeRec[], compare: Compare, label: string):
 }
 
 describe('attendee list', () => {
-  let server: TestServer;
-  let demo: Session;
-  before(async () => {
-    server = await startTestServer();
-    demo = await session(server);
-  });
-  after(() => server.close());
+  const server = useServer();
+  const demo = useSession(server);
 
   test('filters and search keep exactly the matching tickets', async () => {
     const everything = await fetchAll(demo, SHOWCASE, { ticketStatus: 'all' });

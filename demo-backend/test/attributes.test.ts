@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { OTHER, session, startTestServer, type Session, type TestServer } from './helpers.ts';
+import { describe, test } from 'node:test';
+import { OTHER, assertRefusedUnchanged, session, useServer, useSession } from './helpers.ts';
 import { attendeePath, type AttendeeRec } from './records.ts';
 
 const SHOWCASE = 101;
@@ -12,13 +12,8 @@ const valueOf = (ticket: AttendeeRec, name: string) =>
   ticket.ticket_attributes.find((attribute) => attribute.spec.name === name)?.value;
 
 describe('ticket attribute update', () => {
-  let server: TestServer;
-  let demo: Session;
-  before(async () => {
-    server = await startTestServer();
-    demo = await session(server);
-  });
-  after(() => server.close());
+  const server = useServer();
+  const demo = useSession(server);
 
   const ticket = (id: number) => demo.ok<AttendeeRec>(attendeePath(SHOWCASE, id));
   const update = (id: number, body: unknown) => demo.send('PUT', attendeePath(SHOWCASE, id), body);
@@ -156,13 +151,14 @@ describe('ticket attribute update', () => {
       ],
       ['no ticket_attributes', VIP_TICKET, { tshirt: 'L' }, /Unknown field/],
     ];
-    for (const [name, id, body, message] of cases) {
-      const before = await ticket(id);
-      const reply = await update(id, body);
-      assert.equal(reply.status, 422, name);
-      assert.match((reply.json() as { error: string }).error, message, name);
-      assert.deepEqual(await ticket(id), before, `${name}: unchanged`);
-    }
+    for (const [name, id, body, message] of cases)
+      await assertRefusedUnchanged(
+        name,
+        () => ticket(id),
+        () => update(id, body),
+        422,
+        message,
+      );
   });
 
   test('an untouched value is accepted back even in a form the editor would not write', async () => {

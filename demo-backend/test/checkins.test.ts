@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import { DEMO, OTHER, session, startTestServer, type Session, type TestServer } from './helpers.ts';
+import { describe, test } from 'node:test';
+import {
+  DEMO,
+  OTHER,
+  assertRefusedUnchanged,
+  session,
+  useServer,
+  useSession,
+  type Session,
+} from './helpers.ts';
 import { attendeePath, eventPath, type AttendeeRec, type EventRec } from './records.ts';
 
 const SHOWCASE = 101;
@@ -8,17 +16,8 @@ const checkinPath = (attendeeId: number, eventId = SHOWCASE) =>
   `${attendeePath(eventId, attendeeId)}/checkin`;
 
 describe('check-in and its cancellation', () => {
-  let server: TestServer;
-  let demo: Session;
-  before(async () => {
-    server = await startTestServer();
-    demo = await session(server);
-  });
-  beforeEach(async () => {
-    await server.control('POST', '/__test/reset');
-    demo = await session(server);
-  });
-  after(() => server.close());
+  const server = useServer({}, { resetEach: true });
+  const demo = useSession(server, DEMO, { renewEach: true });
 
   const ticket = (id: number, eventId = SHOWCASE) =>
     demo.ok<AttendeeRec>(attendeePath(eventId, id));
@@ -56,13 +55,14 @@ describe('check-in and its cancellation', () => {
       ['check-in disabled for its type, with its message', 1007, /car park gate/],
       ['expired', 1008, /expired/],
     ];
-    for (const [name, id, message] of cases) {
-      const before = await ticket(id);
-      const reply = await demo.send('POST', checkinPath(id));
-      assert.equal(reply.status, 409, name);
-      assert.match((reply.json() as { error: string }).error, message, name);
-      assert.deepEqual(await ticket(id), before, `${name}: unchanged`);
-    }
+    for (const [name, id, message] of cases)
+      await assertRefusedUnchanged(
+        name,
+        () => ticket(id),
+        () => demo.send('POST', checkinPath(id)),
+        409,
+        message,
+      );
   });
 
   test('a multi-entry ticket counts its check-ins up to its limit', async () => {
@@ -110,13 +110,14 @@ describe('check-in and its cancellation', () => {
       ['never checked in', 1022, /no check-in to cancel/],
       ['a checked-in VIP ticket, whose type forbids it', 1003, /cannot be cancelled/],
     ];
-    for (const [name, id, message] of refused) {
-      const before = await ticket(id);
-      const reply = await demo.send('DELETE', checkinPath(id));
-      assert.equal(reply.status, 409, name);
-      assert.match((reply.json() as { error: string }).error, message, name);
-      assert.deepEqual(await ticket(id), before, `${name}: unchanged`);
-    }
+    for (const [name, id, message] of refused)
+      await assertRefusedUnchanged(
+        name,
+        () => ticket(id),
+        () => demo.send('DELETE', checkinPath(id)),
+        409,
+        message,
+      );
   });
 
   test("the event's counts follow check-ins and cancellations", async () => {

@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach } from 'node:test';
 import { DEFAULT_API_KEY } from '../config.ts';
 import { startServer, type RunningServer, type ServerOptions } from '../server.ts';
 
@@ -113,4 +115,57 @@ export async function session(
       return reply.json() as T;
     },
   };
+}
+
+/**
+ * A server for the enclosing describe block, started before its tests and closed after them.
+ * The object is filled in by the `before` hook, so tests may hold on to it from the start.
+ */
+export function useServer(
+  options: ServerOptions = {},
+  { resetEach = false }: { resetEach?: boolean } = {},
+): TestServer {
+  const server = {} as TestServer;
+  before(async () => {
+    Object.assign(server, await startTestServer(options));
+  });
+  if (resetEach)
+    beforeEach(async () => {
+      await server.control('POST', '/__test/reset');
+    });
+  after(() => server.close());
+  return server;
+}
+
+/**
+ * A session signed in before the block's tests; `renewEach` signs in again before each test,
+ * as a reset forgets the old tokens. Filled in by the hooks, like `useServer`.
+ */
+export function useSession(
+  server: TestServer,
+  credentials: { email: string; password: string } = DEMO,
+  { renewEach = false }: { renewEach?: boolean } = {},
+): Session {
+  const current = {} as Session;
+  const signIn = async () => {
+    Object.assign(current, await session(server, credentials));
+  };
+  before(signIn);
+  if (renewEach) beforeEach(signIn);
+  return current;
+}
+
+/** The request is refused with `status` and a matching error, and `read` is the same after it. */
+export async function assertRefusedUnchanged(
+  name: string,
+  read: () => Promise<unknown>,
+  request: () => Promise<Reply>,
+  status: number,
+  message: RegExp,
+): Promise<void> {
+  const earlier = await read();
+  const reply = await request();
+  assert.equal(reply.status, status, name);
+  assert.match((reply.json() as { error: string }).error, message, name);
+  assert.deepEqual(await read(), earlier, `${name}: unchanged`);
 }

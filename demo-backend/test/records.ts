@@ -1,3 +1,4 @@
+import type { Question } from '../model.ts';
 import type { Session } from './helpers.ts';
 
 /** The record fields the tests read. */
@@ -24,17 +25,8 @@ export interface ActionRec {
 }
 
 export interface AttributeRec {
-  spec: {
-    name: string;
-    label: string;
-    type: string;
-    options?: string[];
-    allow_multiple?: boolean;
-    required: boolean;
-    checkin_editable: boolean;
-    checkin_hide: boolean;
-    except_tickets?: Record<string, number | string>;
-  };
+  // The server sends its question as it holds it.
+  spec: Question;
   value: unknown;
 }
 

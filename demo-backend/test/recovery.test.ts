@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { RECOVERY_MESSAGES } from '../recovery.ts';
-import { DEMO, OTHER, startTestServer, type TestServer } from './helpers.ts';
+import { DEMO, OTHER, useServer } from './helpers.ts';
 
 const SENT = { success: 'We have sent you an e-mail with instructions to reset your password.' };
 const CHANGED = { success: 'Your password has been changed. You can now log in.' };
 
 describe('password recovery', () => {
-  let server: TestServer;
-  before(async () => (server = await startTestServer()));
-  after(() => server.close());
-  beforeEach(async () => {
-    await server.control('POST', '/__test/reset');
-  });
+  const server = useServer({}, { resetEach: true });
 
   const forgot = (email: unknown) =>
     server.api('POST', '/checkin/api/sessions/forgot_password', { body: { email } });

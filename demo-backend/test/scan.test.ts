@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { OTHER, session, startTestServer, type Session, type TestServer } from './helpers.ts';
+import { describe, test } from 'node:test';
+import { OTHER, useServer, useSession } from './helpers.ts';
 import { attendeePath, ids, type AttendeeRec } from './records.ts';
 
 const scanPath = (code: string) => `/checkin/api/scan?code=${encodeURIComponent(code)}`;
 
 describe('scan', () => {
-  let server: TestServer;
-  let demo: Session;
-  let other: Session;
-  before(async () => {
-    server = await startTestServer();
-    demo = await session(server);
-    other = await session(server, OTHER);
-  });
-  after(() => server.close());
+  const server = useServer();
+  const demo = useSession(server);
+  const other = useSession(server, OTHER);
 
   test("finds the account's tickets by ticket number or barcode text", async () => {
     const alice = await demo.ok<AttendeeRec>(attendeePath(101, 1001));

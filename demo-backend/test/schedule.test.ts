@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { OTHER, session, startTestServer, type Session, type TestServer } from './helpers.ts';
+import { describe, test } from 'node:test';
+import { OTHER, session, useServer, useSession } from './helpers.ts';
 import { eventPath, fetchAll, type AttendeeRec } from './records.ts';
 
 const TOUR = 103; // New York: daily 10:00 and 14:00, Saturdays 18:30, Fridays 23:30
@@ -25,14 +25,9 @@ function weekdays(year: number, month: number): number[] {
 }
 
 describe('schedule', () => {
-  let server: TestServer;
-  let demo: Session;
   // Mid-March 2024: the calendar spans February (a leap month) to May, across New York's DST change.
-  before(async () => {
-    server = await startTestServer({ seedTime: Date.UTC(2024, 2, 15, 12) });
-    demo = await session(server);
-  });
-  after(() => server.close());
+  const server = useServer({ seedTime: Date.UTC(2024, 2, 15, 12) });
+  const demo = useSession(server);
 
   const schedule = (eventId: number, start: string, end: string) =>
     demo.ok<Schedule>(`${eventPath(eventId)}/schedule?page_start=${start}&page_end=${end}`);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { DEMO, OTHER, session, startTestServer, type Session, type TestServer } from './helpers.ts';
+import { describe, test } from 'node:test';
+import { DEMO, OTHER, session, startTestServer, useServer, useSession } from './helpers.ts';
 import {
   attendeePath,
   eventPath,
@@ -15,13 +15,8 @@ const EMPTY = { email: 'empty@pemo.test', password: 'pemo-empty' };
 const SEED_TIME = Date.UTC(2024, 5, 1, 9, 30);
 
 describe('events', () => {
-  let server: TestServer;
-  let demo: Session;
-  before(async () => {
-    server = await startTestServer();
-    demo = await session(server);
-  });
-  after(() => server.close());
+  const server = useServer();
+  const demo = useSession(server);
 
   test('each account lists its own events; the demo account has most', async () => {
     const listed = async (credentials: { email: string; password: string }) =>
@@ -131,13 +126,8 @@ describe('events', () => {
 });
 
 describe('seed data', () => {
-  let server: TestServer;
-  let demo: Session;
-  before(async () => {
-    server = await startTestServer({ seedTime: SEED_TIME });
-    demo = await session(server);
-  });
-  after(() => server.close());
+  const server = useServer({ seedTime: SEED_TIME });
+  const demo = useSession(server);
 
   const ticket = (id: number, eventId = 101) => demo.ok<AttendeeRec>(attendeePath(eventId, id));
 
@@ -285,7 +275,7 @@ describe('seed data', () => {
     assert.notDeepEqual(await Promise.all(paths.map((path) => demo.ok(path))), before);
 
     assert.equal((await server.control('POST', '/__test/reset')).status, 200);
-    demo = await session(server);
-    assert.deepEqual(await Promise.all(paths.map((path) => demo.ok(path))), before);
+    const renewed = await session(server);
+    assert.deepEqual(await Promise.all(paths.map((path) => renewed.ok(path))), before);
   });
 });

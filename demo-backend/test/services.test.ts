@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { inflateSync } from 'node:zlib';
-import { startTestServer, type TestServer } from './helpers.ts';
+import { useServer } from './helpers.ts';
 
 const digest = (email: string) =>
   createHash('md5').update(email.trim().toLowerCase()).digest('hex');
@@ -34,9 +34,7 @@ function readPng(data: Buffer): Png {
 }
 
 describe('avatar images', () => {
-  let server: TestServer;
-  before(async () => (server = await startTestServer()));
-  after(() => server.close());
+  const server = useServer();
 
   const avatar = async (path: string) => {
     const response = await fetch(server.url + path);
@@ -92,9 +90,7 @@ describe('avatar images', () => {
 });
 
 describe('error collector', () => {
-  let server: TestServer;
-  before(async () => (server = await startTestServer()));
-  after(() => server.close());
+  const server = useServer();
 
   const notice = {
     errors: [{ type: 'TypeError', message: 'x is undefined', backtrace: [] }],

@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { decodeProtectedHeader, jwtVerify } from 'jose';
-import { DEMO, JWT_SECRET, OTHER, sleep, startTestServer, type TestServer } from './helpers.ts';
+import { DEMO, JWT_SECRET, OTHER, sleep, startTestServer, useServer } from './helpers.ts';
 
 const secret = new TextEncoder().encode(JWT_SECRET);
 
 describe('sign-in', () => {
-  let server: TestServer;
-  before(async () => (server = await startTestServer({ tokenTtl: 120 })));
-  after(() => server.close());
+  const server = useServer({ tokenTtl: 120 });
 
   test('right credentials give the account and both tokens', async () => {
     const { reply, access, refresh } = await server.signIn();
@@ -95,9 +93,7 @@ describe('sign-in', () => {
 });
 
 describe('renewal', () => {
-  let server: TestServer;
-  before(async () => (server = await startTestServer()));
-  after(() => server.close());
+  const server = useServer();
 
   const renew = (email: string, refresh_token: unknown) =>
     server.api('POST', '/checkin/api/sessions/refresh', { body: { email, refresh_token } });

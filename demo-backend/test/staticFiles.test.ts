@@ -53,6 +53,13 @@ describe('web build', () => {
     await rm(dir, { recursive: true, force: true });
   });
 
+  const assertServed = async (urlPath: string, type: string, text: string) => {
+    const response = await fetch(server.url + urlPath);
+    assert.equal(response.status, 200, urlPath);
+    assert.equal(response.headers.get('content-type'), type, urlPath);
+    assert.equal(await response.text(), text, urlPath);
+  };
+
   test('serves files with their content type', async () => {
     const cases: [string, string][] = [
       ['/', 'text/html; charset=utf-8'],
@@ -67,13 +74,8 @@ describe('web build', () => {
       ['/fonts/Inter.ttf', 'font/ttf'],
       ['/data.bin', 'application/octet-stream'],
     ];
-    for (const [urlPath, type] of cases) {
-      const response = await fetch(server.url + urlPath);
-      assert.equal(response.status, 200, urlPath);
-      assert.equal(response.headers.get('content-type'), type, urlPath);
-      const expected = urlPath === '/' ? INDEX : files[urlPath.slice(1)];
-      assert.equal(await response.text(), expected, urlPath);
-    }
+    for (const [urlPath, type] of cases)
+      await assertServed(urlPath, type, urlPath === '/' ? INDEX : files[urlPath.slice(1)]!);
   });
 
   test('paths that are not files get index.html', async () => {
@@ -83,12 +85,8 @@ describe('web build', () => {
       '/styles',
       '/missing.js',
       '/checkin',
-    ]) {
-      const response = await fetch(server.url + urlPath);
-      assert.equal(response.status, 200, urlPath);
-      assert.equal(response.headers.get('content-type'), 'text/html; charset=utf-8', urlPath);
-      assert.equal(await response.text(), INDEX, urlPath);
-    }
+    ])
+      await assertServed(urlPath, 'text/html; charset=utf-8', INDEX);
   });
 
   test('refuses paths that leave the web directory', async () => {

@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
-import { DEMO, appHeaders, startTestServer, type TestServer } from './helpers.ts';
+import { afterEach, describe, test } from 'node:test';
+import { DEMO, appHeaders, useServer } from './helpers.ts';
 
 const EVENTS = '/checkin/api/events';
 
 describe('faults', () => {
-  let server: TestServer;
-  before(async () => (server = await startTestServer()));
-  after(() => server.close());
+  const server = useServer();
   afterEach(async () => {
     await server.control('DELETE', '/__test/faults');
   });
@@ -160,9 +158,7 @@ describe('faults', () => {
 });
 
 describe('request log', () => {
-  let server: TestServer;
-  before(async () => (server = await startTestServer()));
-  after(() => server.close());
+  const server = useServer();
 
   test('records each API request as sent', async () => {
     await server.control('DELETE', '/__test/requests');
@@ -223,9 +219,7 @@ describe('request log', () => {
 });
 
 describe('reset and settings', () => {
-  let server: TestServer;
-  before(async () => (server = await startTestServer()));
-  after(() => server.close());
+  const server = useServer();
 
   test('reset restores the seed: passwords, sessions, faults, log and lifetime', async () => {
     const session = await server.signIn();
@@ -291,9 +285,7 @@ describe('reset and settings', () => {
 });
 
 describe('outside test mode', () => {
-  let server: TestServer;
-  before(async () => (server = await startTestServer({ testMode: false })));
-  after(() => server.close());
+  const server = useServer({ testMode: false });
 
   test('every control endpoint is 404', async () => {
     const endpoints: [string, string, unknown?][] = [
