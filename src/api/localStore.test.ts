@@ -56,6 +56,17 @@ describe('local store', () => {
       await expect(store.fetchData('userToken')).resolves.toBe('new');
     });
 
+    it('still gives the old token when moving it fails, and tries again later', async () => {
+      const plain = memoryBackend({ 'PemoCheckin:userToken': 'old' });
+      const log = recordingLog();
+      // Reads find nothing; writes fail, as with a locked keychain.
+      const secure = { ...failingBackend('keychain locked'), getItem: async () => null };
+      const store = createLocalStore({ plain, secure }, log);
+      await expect(store.fetchData('userToken')).resolves.toBe('old');
+      expect(plain.entries.get('PemoCheckin:userToken')).toBe('old');
+      expect(log.lines).toEqual(['Error storing data: Error: keychain locked']);
+    });
+
     it('removes a token from both stores on sign-out', async () => {
       const plain = memoryBackend({ 'PemoCheckin:refreshToken': 'legacy' });
       const secure = memoryBackend({ 'PemoCheckin.refreshToken': 'current' });

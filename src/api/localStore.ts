@@ -41,8 +41,13 @@ export function createLocalStore(backends: LocalStoreBackends, log: Log): LocalS
     if (held !== null) return held;
     const legacy = await plain.getItem(plainKey);
     if (legacy === null) return null;
-    await secure.setItem(secureKey(key), legacy);
-    await plain.removeItem(plainKey);
+    // A failed move must not sign the user out: use the token and move it next time.
+    try {
+      await secure.setItem(secureKey(key), legacy);
+      await plain.removeItem(plainKey);
+    } catch (failure) {
+      log.info(`Error storing data: ${describeFailure(failure)}`);
+    }
     return legacy;
   }
 

@@ -6,8 +6,10 @@ import {
   type DemoBackend,
 } from '../testing/demoBackend';
 import { memoryBackend } from '../testing/memoryBackend';
+import { recordingFetch } from '../testing/recordingFetch';
 import { recordingLog } from '../testing/recordingLog';
-import { createLocalStore } from './localStore';
+import { tokenWithPayload } from '../testing/tokens';
+import { createLocalStore, type KeyValueBackend } from './localStore';
 import { createRequestCore, type Fetch } from './requestCore';
 
 const EVENTS = '/checkin/api/events';
@@ -22,8 +24,8 @@ beforeAll(async () => {
 afterAll(() => backend.stop());
 beforeEach(() => backend.reset());
 
-function setUp(fetchImpl: Fetch = fetch) {
-  const backendStore = memoryBackend();
+function setUp(fetchImpl: Fetch = fetch, stored: Record<string, string> = {}) {
+  const backendStore = memoryBackend(stored);
   const log = recordingLog();
   const store = createLocalStore({ plain: backendStore }, log);
   const core = createRequestCore({
@@ -33,27 +35,56 @@ function setUp(fetchImpl: Fetch = fetch) {
     store,
     log,
   });
-  return { core, store, log, entries: backendStore.entries };
+  return { core, store, log, entries: backendStore.entries, operations: backendStore.operations };
 }
 
 async function signedIn() {
   const setup = setUp();
   await setup.core.loginRequest({ email: DEMO_EMAIL, password: DEMO_PASSWORD });
   await backend.clearRequests();
+  setup.operations.length = 0;
   return setup;
 }
+
+const COMMON_HEADERS = ['content-type', 'accept', 'x-pemo-checkin-token', 'authorization'];
+
+// The common headers as they went out, in their order.
+const commonHeaders = (request: { headers: Record<string, string> }) =>
+  Object.entries(request.headers).filter(([name]) => COMMON_HEADERS.includes(name));
+
+const bareHeaders = [
+  ['content-type', 'application/json'],
+  ['accept', 'application/json'],
+  ['authorization', `Token ${DEMO_API_KEY}`],
+];
 
 const sent = async (path: string) =>
   (await backend.requests()).filter((r) => r.path.split('?')[0] === path);
 
 describe('sign-in request', () => {
   it('stores both tokens and returns the body with the access token', async () => {
-    const { core, entries } = setUp();
+    const { core, entries, operations } = setUp();
     const answer = await core.loginRequest({ email: DEMO_EMAIL, password: DEMO_PASSWORD });
     const access = entries.get('PemoCheckin:userToken');
     expect(access).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
     expect(entries.get('PemoCheckin:refreshToken')).toEqual(expect.any(String));
+    expect(operations).toEqual(['set PemoCheckin:userToken', 'set PemoCheckin:refreshToken']);
     expect(answer).toMatchObject({ email: DEMO_EMAIL, access_token: access });
+  });
+
+  it('keeps the tokens it stored and fails with the decoding failure on a non-JSON body', async () => {
+    const notJson: Fetch = async () =>
+      new Response('<html>welcome</html>', {
+        status: 200,
+        headers: { 'x-pemo-checkin-access-token': 'a.b.c', 'x-pemo-checkin-refresh-token': 'r' },
+      });
+    const { core, entries } = setUp(notJson);
+    const failure = await core.loginRequest({ email: 'a@b.c', password: 'p' }).catch((e) => e);
+    expect(failure).toMatchObject({ name: 'SyntaxError' });
+    expect(Object.fromEntries(entries)).toEqual({
+      'PemoCheckin:userToken': 'a.b.c',
+      'PemoCheckin:refreshToken': 'r',
+    });
   });
 
   it('refuses a wrong password and stores nothing', async () => {
@@ -105,12 +136,7 @@ describe('sign-in request', () => {
     await core.loginRequest({ email: DEMO_EMAIL, password: DEMO_PASSWORD });
     const [request] = await sent(SIGN_IN);
     expect(request.method).toBe('POST');
-    expect(request.headers).toMatchObject({
-      'content-type': 'application/json',
-      accept: 'application/json',
-      authorization: `Token ${DEMO_API_KEY}`,
-    });
-    expect(request.headers).not.toHaveProperty('x-pemo-checkin-token');
+    expect(commonHeaders(request)).toEqual(bareHeaders);
     expect(JSON.parse(request.body)).toEqual({ email: DEMO_EMAIL, password: DEMO_PASSWORD });
   });
 });
@@ -148,12 +174,12 @@ describe('request routine', () => {
     await call(core);
     const [request] = await sent(EVENTS);
     expect(request.method).toBe(method);
-    expect(request.headers).toMatchObject({
-      'content-type': 'application/json',
-      accept: 'application/json',
-      'x-pemo-checkin-token': entries.get('PemoCheckin:userToken'),
-      authorization: `Token ${DEMO_API_KEY}`,
-    });
+    expect(commonHeaders(request)).toEqual([
+      ['content-type', 'application/json'],
+      ['accept', 'application/json'],
+      ['x-pemo-checkin-token', entries.get('PemoCheckin:userToken')],
+      ['authorization', `Token ${DEMO_API_KEY}`],
+    ]);
     expect(request.body || undefined).toBe(body);
   });
 
@@ -170,7 +196,7 @@ describe('request routine', () => {
   });
 
   it('renews the session after a 401 and returns the second answer', async () => {
-    const { core, entries, log } = await signedIn();
+    const { core, entries, log, operations } = await signedIn();
     const before = {
       access: entries.get('PemoCheckin:userToken'),
       refresh: entries.get('PemoCheckin:refreshToken'),
@@ -184,8 +210,10 @@ describe('request routine', () => {
     expect(entries.get('PemoCheckin:userToken')).not.toBe(before.access);
     expect(entries.get('PemoCheckin:refreshToken')).not.toBe(before.refresh);
     const [renewal] = await sent(REFRESH);
+    expect(renewal.method).toBe('POST');
     expect(JSON.parse(renewal.body)).toEqual({ email: DEMO_EMAIL, refresh_token: before.refresh });
-    expect(renewal.headers).not.toHaveProperty('x-pemo-checkin-token');
+    expect(commonHeaders(renewal)).toEqual(bareHeaders);
+    expect(operations).toEqual(['set PemoCheckin:userToken', 'set PemoCheckin:refreshToken']);
     expect(log.lines).toEqual([
       `Login required for checkin app access, attempting refresh: ${EVENTS}`,
       `Refresh for ${DEMO_EMAIL} successful`,
@@ -208,6 +236,31 @@ describe('request routine', () => {
     expect(sends.map((s) => s.headers['x-pemo-checkin-token'])).not.toContain(stored);
     await backend.clearFaults();
     await expect(core.get(EVENTS)).resolves.toEqual(expect.any(Array));
+  });
+
+  it('keeps the refresh token when a renewal brings only a new access token', async () => {
+    const old = tokenWithPayload({ email: DEMO_EMAIL, n: 1 });
+    const renewed = tokenWithPayload({ email: DEMO_EMAIL, n: 2 });
+    const http = recordingFetch((request) =>
+      request.url.endsWith(REFRESH)
+        ? { headers: { 'x-pemo-checkin-access-token': renewed } }
+        : { status: http.sent.length === 1 ? 401 : 200, body: [] },
+    );
+    const { core, entries, operations } = setUp(http.fetch, {
+      'PemoCheckin:userToken': old,
+      'PemoCheckin:refreshToken': 'r1',
+    });
+    await expect(core.get(EVENTS)).resolves.toEqual([]);
+    expect(http.sent.map((r) => r.url.slice(backend.url.length))).toEqual([
+      EVENTS,
+      REFRESH,
+      EVENTS,
+    ]);
+    expect(Object.fromEntries(entries)).toEqual({
+      'PemoCheckin:userToken': renewed,
+      'PemoCheckin:refreshToken': 'r1',
+    });
+    expect(operations).toEqual(['set PemoCheckin:userToken']);
   });
 
   it('fails without renewal when no refresh token is stored', async () => {
@@ -275,6 +328,22 @@ describe('request routine', () => {
     expect(failure).toMatchObject({ name: 'TypeError', message: 'fetch failed' });
   });
 
+  it('passes a transfer broken inside the body through, without a parse line', async () => {
+    const broken = new TypeError('terminated');
+    const brokenBody: Fetch = async () =>
+      new Response(
+        new ReadableStream({
+          start: (controller) => controller.error(broken),
+        }),
+        { status: 200 },
+      );
+    const { core, log } = setUp(brokenBody, {
+      'PemoCheckin:userToken': tokenWithPayload({ email: DEMO_EMAIL }),
+    });
+    await expect(core.get(EVENTS)).rejects.toBe(broken);
+    expect(log.lines).toEqual([]);
+  });
+
   it('sends the query built from params', async () => {
     await backend.fault({ path: '/checkin/api/scan', status: 200, body: '[]' });
     const { core } = await signedIn();
@@ -312,5 +381,35 @@ describe('logout', () => {
     expect([...entries.keys()]).toEqual(['PemoCheckin:Language']);
     await core.logout();
     expect(log.lines).toEqual([]);
+  });
+
+  it('removes the refresh token only once the access token is gone', async () => {
+    const plain = memoryBackend({ 'PemoCheckin:userToken': 't', 'PemoCheckin:refreshToken': 'r' });
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const slow: KeyValueBackend = {
+      ...plain,
+      removeItem: async (key) => {
+        await plain.removeItem(key);
+        if (key === 'PemoCheckin:userToken') await gate;
+      },
+    };
+    const store = createLocalStore({ plain: slow }, recordingLog());
+    const core = createRequestCore({
+      appUrl: backend.url,
+      apiKey: DEMO_API_KEY,
+      fetch,
+      store,
+      log: recordingLog(),
+    });
+    const done = core.logout();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(plain.operations).toEqual(['remove PemoCheckin:userToken']);
+    release();
+    await done;
+    expect(plain.operations).toEqual([
+      'remove PemoCheckin:userToken',
+      'remove PemoCheckin:refreshToken',
+    ]);
   });
 });

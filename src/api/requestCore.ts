@@ -139,9 +139,11 @@ export function createRequestCore({ appUrl, apiKey, fetch, store, log }: Request
     if (answer.status === 404) throw ApiResourceNotFoundError();
     if (answer.status === 409) throw ApiConflict();
 
+    // Reading is the client's work: a broken transfer passes through unchanged.
+    const text = await answer.text();
     let body: unknown;
     try {
-      body = JSON.parse(await answer.text());
+      body = JSON.parse(text);
     } catch (failure) {
       log.info(`Unable to parse response: ${describeFailure(failure)}`);
       throw UnknownApiError(MESSAGES.badAnswer);

@@ -52,9 +52,19 @@ describe('update check at start', () => {
 
   it.each([
     [
+      'holding the splash',
+      { hold: () => Promise.reject(new Error('no splash module')) },
+      ['Unable to apply remote updated: Error: no splash module', '<hide splash>'],
+    ],
+    [
       'the check',
       { isUpdateAvailable: () => Promise.reject(new Error('offline')) },
-      'Error: offline',
+      [
+        '<hold splash>',
+        'Checking for remote app updates',
+        'Unable to apply remote updated: Error: offline',
+        '<hide splash>',
+      ],
     ],
     [
       'the fetch',
@@ -62,14 +72,34 @@ describe('update check at start', () => {
         isUpdateAvailable: async (): Promise<boolean> => true,
         fetchUpdate: () => Promise.reject(new Error('bad manifest')),
       },
-      'Error: bad manifest',
+      [
+        '<hold splash>',
+        'Checking for remote app updates',
+        'Unable to apply remote updated: Error: bad manifest',
+        '<hide splash>',
+      ],
     ],
-  ])('logs a failure of %s, carries on and hides the splash', async (_label, update, text) => {
+    [
+      'the restart',
+      {
+        isUpdateAvailable: async (): Promise<boolean> => true,
+        reloadWithUpdate: () => Promise.reject(new Error('cannot restart')),
+      },
+      [
+        '<hold splash>',
+        'Checking for remote app updates',
+        '<fetch>',
+        'Reloading app with new remote updates',
+        'Unable to apply remote updated: Error: cannot restart',
+        '<hide splash>',
+      ],
+    ],
+  ])('logs a failure of %s, carries on and hides the splash', async (_label, faults, lines) => {
+    const { hold, ...update } = faults as Partial<UpdateService> & { hold?: () => Promise<never> };
     const f = facilities(update);
+    if (hold) f.splash.preventAutoHide = hold;
     await runUpdateCheck(f.updates, f.splash, f.log);
-    expect(f.log.lines).toContain(`Unable to apply remote updated: ${text}`);
-    expect(f.log.lines).not.toContain('Reloading app with new remote updates');
-    expect(f.log.lines.at(-1)).toBe('<hide splash>');
+    expect(f.log.lines).toEqual(lines);
   });
 
   it('leaves a failure to hide the splash to whoever handles unhandled failures', async () => {

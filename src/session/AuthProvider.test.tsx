@@ -10,7 +10,11 @@ import type { SessionServices } from './session';
 
 jest.mock('../app/services', () => ({ services: {} }));
 
-async function setUp(stored: Record<string, string> = {}, loginAnswer?: unknown) {
+async function setUp(
+  stored: Record<string, string> = {},
+  loginAnswer?: unknown,
+  logout?: () => Promise<void>,
+) {
   const plain = memoryBackend(stored);
   const log = recordingLog();
   const store = createLocalStore({ plain }, log);
@@ -19,10 +23,12 @@ async function setUp(stored: Record<string, string> = {}, loginAnswer?: unknown)
     log,
     api: {
       loginRequest: jest.fn(async () => loginAnswer as never),
-      logout: async () => {
-        await store.removeData('userToken');
-        await store.removeData('refreshToken');
-      },
+      logout:
+        logout ??
+        (async () => {
+          await store.removeData('userToken');
+          await store.removeData('refreshToken');
+        }),
     },
   };
   const wrapper = ({ children }: { children: ReactNode }) => (
@@ -46,6 +52,16 @@ describe('AuthProvider', () => {
     expect(loadingSeen[0]).toBe(true);
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current).toMatchObject({ isLoggedIn: false, userEmail: undefined });
+    expect(Object.keys(result.current)).toEqual([
+      'userToken',
+      'isLoggedIn',
+      'loading',
+      'userEmail',
+      'signIn',
+      'signOut',
+      'attemptingAttendee',
+      'setAttemptingAttendee',
+    ]);
   });
 
   it.each([
@@ -77,6 +93,24 @@ describe('AuthProvider', () => {
       'PemoCheckin:Language',
       'PemoCheckin:Settings:door@pemo.test:autoCheckin',
     ]);
+  });
+
+  it('signs out at once, while the stored tokens are still being removed', async () => {
+    const token = tokenWithPayload({ email: 'door@pemo.test' });
+    const neverDone = () => new Promise<void>(() => {});
+    const { result, entries } = await setUp(
+      { 'PemoCheckin:userToken': token },
+      undefined,
+      neverDone,
+    );
+    await waitFor(() => expect(result.current.isLoggedIn).toBe(true));
+    let returned: unknown = 'not called';
+    await act(() => {
+      returned = result.current.signOut();
+    });
+    expect(returned).toBeUndefined();
+    expect(result.current).toMatchObject({ isLoggedIn: false, userToken: undefined });
+    expect(entries.get('PemoCheckin:userToken')).toBe(token);
   });
 
   it('stays signed out when the sign-in fails', async () => {

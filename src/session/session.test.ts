@@ -32,12 +32,14 @@ describe('signing in', () => {
     });
   });
 
-  it('fails with the decoding failure when the token is not a token', async () => {
-    const failure = await signInWithPassword(services({ email: 'a', access_token: 'nope' }), {
-      email: 'a',
+  it('logs the sign-in, then fails with the decoding failure when the token is not a token', async () => {
+    const s = services({ email: 'a@pemo.test', access_token: 'nope' });
+    const failure = await signInWithPassword(s, {
+      email: 'a@pemo.test',
       password: 'b',
     }).catch((e: Error) => e);
     expect(failure).toMatchObject({ name: 'InvalidTokenError' });
+    expect(s.log.lines).toEqual(['Login successful for a@pemo.test']);
   });
 
   it('passes failures of the sign-in request through unchanged', async () => {
