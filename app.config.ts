@@ -44,6 +44,8 @@ function sourceRevision(): string {
 const config: ExpoConfig = {
   name: 'PemoCheckin',
   slug: 'pemo-checkin',
+  // Links such as pemocheckin://events/5/attendees open the app on phones.
+  scheme: 'pemocheckin',
   version: '2.5.0',
   orientation: 'portrait',
   icon: './assets/icon.png',

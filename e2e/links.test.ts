@@ -44,9 +44,36 @@ test('a reset link while signed out opens the reset screen alone; back leads to 
   await page.goto('/reset_password/abc');
   await expect(page.getByTestId('reset.password')).toBeVisible();
   await expect(page).toHaveTitle(`Pemo Check-In | ${en.navigation.reset_password}`);
+  // Alone: no sign-in screen waits beneath it.
+  await expect(page.getByTestId('login.screen')).toHaveCount(0);
   await page.getByTestId('header.back').click();
   await expect(page.getByTestId('login.email')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
+});
+
+test('a reset link at start while signed in opens the reset screen alone; back leads to the tabs', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/reset_password/abc');
+  await expect(page.getByTestId('reset.password')).toBeVisible();
+  await expect(page.getByTestId('placeholder.Events')).toHaveCount(0);
+  await page.getByTestId('header.back').click();
+  await expect(page.getByTestId('placeholder.Events')).toBeVisible();
+  await expect(page).toHaveURL(/\/events$/);
+});
+
+test('signing out from another tab and in again starts at the events list', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: en.navigation.settings }).click();
+  await page.getByTestId('settings.logout').click();
+  await signInThroughForm(page);
+  await expect(page.getByTestId('placeholder.Events')).toBeVisible();
+  await expect(page).toHaveURL(/\/events$/);
+  await expect(page.getByRole('tab', { name: en.navigation.checkin })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 });
 
 test('the address bar follows the screens and the browser goes back and forward', async ({

@@ -6,15 +6,16 @@ import { readSettings, resolveAppUrl, type Settings } from './settings';
 type Extra = { env?: Record<string, string>; commit?: string };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
-const built: Settings = readSettings(extra.env ?? {});
+const given = extra.env ?? {};
 
 const webOrigin =
   Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
 
-export const config: Settings = {
-  ...built,
-  appUrl: resolveAppUrl(built.appUrl, webOrigin),
-};
+// The backend address is settled first, so the addresses derived from it follow it.
+export const config: Settings = readSettings({
+  ...given,
+  APP_URL: resolveAppUrl(readSettings(given).appUrl, webOrigin),
+});
 
 export const APP_URL = config.appUrl;
 export const CHECKIN_API_KEY = config.checkinApiKey;

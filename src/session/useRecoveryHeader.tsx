@@ -11,8 +11,11 @@ export function useRecoveryHeader(): void {
   const { isLoggedIn } = useAuth();
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerLeft: () => (
-        <HeaderBackButton onPress={() => leaveRecoveryScreen(navigation, route.key, isLoggedIn)} />
+      headerLeft: ({ label }: { label?: string }) => (
+        <HeaderBackButton
+          label={label}
+          onPress={() => leaveRecoveryScreen(navigation, route.key, isLoggedIn)}
+        />
       ),
     });
   }, [navigation, route.key, isLoggedIn]);

@@ -3,7 +3,9 @@ import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '../../ui/icons';
 
-export function HeaderBackButton({ onPress }: { onPress(): void }) {
+// `label` is the stack's own back label (the previous screen's title), which the
+// standard control shows on iOS.
+export function HeaderBackButton({ onPress, label }: { onPress(): void; label?: string }) {
   if (Platform.OS === 'web') {
     return (
       <Pressable
@@ -16,7 +18,7 @@ export function HeaderBackButton({ onPress }: { onPress(): void }) {
       </Pressable>
     );
   }
-  return <StackBackButton testID="header.back" onPress={onPress} tintColor="#fff" />;
+  return <StackBackButton testID="header.back" onPress={onPress} label={label} tintColor="#fff" />;
 }
 
 const styles = StyleSheet.create({

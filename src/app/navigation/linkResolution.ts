@@ -26,8 +26,9 @@ export type LinkRoute = { key?: string; name: string; params?: object; state?: L
 export type LinkState = { key?: string; index?: number; routes: LinkRoute[] };
 
 // The link a ticket's QR code carries: /c/attendees/ID?event_id=ID, found anywhere in
-// the path and query, with nothing between the attendee id and "?event_id=".
-const SCANNED_CHECKIN_URL = /\/c\/attendees\/(\d+)\?event_id=(\d+)(?=$|[&#])/;
+// the path and query, with nothing between the attendee id and "?event_id=". A link
+// opened through an app scheme arrives without the path's leading "/".
+const SCANNED_CHECKIN_URL = /(?:^|\/)c\/attendees\/(\d+)\?event_id=(\d+)(?=$|[&#])/;
 
 export function parseScannedCheckinUrl(
   pathAndQuery: string,
@@ -84,5 +85,7 @@ export function resolveLink(path: string, byTable: TableResolver, log: Log): Lin
     );
     return scannedCheckinState(scanned.eventId, scanned.attendeeId);
   }
-  return byTable(path);
+  // The table's routes take their parameters from the path alone: a query would add
+  // parameters, unchecked, that no route has.
+  return byTable(path.split(/[?#]/)[0]);
 }

@@ -36,6 +36,12 @@ describe('resolving incoming links', () => {
     ],
     ['scan', ['Main>Main', 'Scan>Scan']],
     ['settings', ['Main>Main', 'Settings>Settings', 'Settings>Settings']],
+    // A query brings no parameters of its own.
+    ['events?eventId=abc', ['Main>Main', 'Check-In>Check-In', 'Events>Events']],
+    [
+      'events/5/attendees?attendeeId=../x&eventId=7',
+      ['Main>Main', 'Check-In>Check-In', 'Events,Attendees>Attendees{"eventId":"5"}'],
+    ],
   ])('%s', (path, chain) => {
     expect(focusedChain(resolvePath(path, recordingLog()))).toEqual(chain);
   });
@@ -99,14 +105,18 @@ describe('resolving incoming links', () => {
     '/c/attendees/7a?event_id=12',
     '/c/attendees/77?event_id=12abc',
     '/c/attendees/77/?event_id=12',
+    'xc/attendees/77?event_id=12',
   ])('%s is not the scanned check-in URL', (path) => {
     const log = recordingLog();
     expect(JSON.stringify(resolvePath(path, log) ?? {})).not.toContain('attendee-1');
     expect(log.lines).toEqual([]);
   });
 
-  it('finds the scanned check-in URL inside a longer path and query', () => {
-    const state = resolvePath('/x/c/attendees/77?event_id=12&utm=qr', recordingLog());
+  it.each([
+    ['inside a longer path and query', '/x/c/attendees/77?event_id=12&utm=qr'],
+    ['without the leading slash of an app-scheme link', 'c/attendees/77?event_id=12'],
+  ])('finds the scanned check-in URL %s', (_label, path) => {
+    const state = resolvePath(path, recordingLog());
     expect(focusedChain(state).at(-1)).toBe(
       'Events,Attendees,Attendee>Attendee{"eventId":"12","attendeeId":"77"}',
     );

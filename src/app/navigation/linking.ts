@@ -16,7 +16,8 @@ export function resolvePath(path: string, log: Log): LinkState | undefined {
 
 export function createLinking(log: Log): LinkingOptions<RootStackParams> {
   return {
-    prefixes: [],
+    // The web build reads its own address; phones take the app's scheme.
+    prefixes: ['pemocheckin://'],
     config: config as LinkingOptions<RootStackParams>['config'],
     getStateFromPath: (path) => resolvePath(path, log) as ReturnType<typeof getStateFromPath>,
     // A scanned ticket link replaces everything; other links move from where the user is.
