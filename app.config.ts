@@ -1,45 +1,6 @@
-import { execSync } from 'node:child_process';
-
 import type { ExpoConfig } from 'expo/config';
 
-// The build settings handed to the bundle; src/app/settings.ts gives their defaults.
-const SETTING_NAMES = [
-  'APP_URL',
-  'CHECKIN_API_KEY',
-  'AIRBRAKE_HOST',
-  'AIRBRAKE_PROJECT_ID',
-  'AIRBRAKE_PROJECT_KEY',
-  'HELP_CENTER_HOST',
-  'GRAVATAR_AVATAR_URL',
-  'GRAVATAR_PROFILE_URL',
-  'APP_STORE_URL',
-  'PLAY_STORE_URL',
-  'APP_STORE_BADGE_URL',
-  'PLAY_STORE_BADGE_URL',
-  'SUPPORT_EMAIL',
-];
-
-function givenSettings(): Record<string, string> {
-  const given: Record<string, string> = {};
-  for (const name of SETTING_NAMES) {
-    const value = process.env[name];
-    if (value) given[name] = value;
-  }
-  return given;
-}
-
-// The build record: the source revision this bundle was made from.
-function sourceRevision(): string {
-  const given = process.env.COMMIT?.trim().toLowerCase();
-  if (given) return given;
-  try {
-    return execSync('git rev-parse HEAD', { stdio: ['ignore', 'pipe', 'ignore'] })
-      .toString()
-      .trim();
-  } catch {
-    return '0'.repeat(40);
-  }
-}
+import { givenSettings, sourceRevision } from './build-settings';
 
 const config: ExpoConfig = {
   name: 'PemoCheckin',

@@ -11,8 +11,11 @@ module.exports = defineConfig([
     // These run in Node, not in the app bundle.
     files: [
       'app.config.ts',
+      'build-settings.js',
+      'metro.config.js',
       'demo-backend/**/*.ts',
       'scripts/**/*.mjs',
+      'scripts/**/*.ts',
       'e2e/**/*.ts',
       'playwright.config.ts',
     ],

@@ -17,6 +17,9 @@ npx jest --ci
 step 'Demo backend tests'
 npm run --silent test:backend
 
+step 'Build scripts (each build carries its own settings)'
+node --import tsx --test scripts/test/*.test.ts
+
 step 'Web export'
 npm run --silent export:web
 

@@ -1,11 +1,16 @@
 // Shared by start and export: where the web build lives and whether it is current.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+const { buildFingerprint } = createRequire(import.meta.url)('../build-settings.js');
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_DIR = path.join(ROOT, 'dist-web');
+// Which settings and revision a web build was made with (a digest, no values).
+const STAMP_NAME = 'build-fingerprint.txt';
 
 const INPUTS = [
   'src',
@@ -14,6 +19,8 @@ const INPUTS = [
   'app.config.ts',
   'package-lock.json',
   'babel.config.js',
+  'metro.config.js',
+  'build-settings.js',
 ];
 
 function newestChange(target) {
@@ -27,18 +34,30 @@ function newestChange(target) {
   return newest;
 }
 
-export function webBuildIsCurrent() {
-  const index = path.join(WEB_DIR, 'index.html');
+function builtWith(webDir) {
+  const stamp = path.join(webDir, STAMP_NAME);
+  return existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : undefined;
+}
+
+// Current when it was made with this environment's settings and nothing has changed since.
+export function webBuildIsCurrent({ env = process.env, webDir = WEB_DIR } = {}) {
+  const index = path.join(webDir, 'index.html');
   if (!existsSync(index)) return false;
+  if (builtWith(webDir) !== buildFingerprint(env)) return false;
   const built = statSync(index).mtimeMs;
   return INPUTS.every((input) => newestChange(path.join(ROOT, input)) <= built);
 }
 
-export function exportWebBuild() {
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-web'], {
+export function exportWebBuild({ env = process.env, outputDir = WEB_DIR, quiet = false } = {}) {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
     cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: quiet ? 'pipe' : 'inherit',
+    encoding: 'utf8',
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
   });
-  if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
+  if (result.status !== 0) {
+    if (quiet) process.stderr.write(`${result.stdout}\n${result.stderr}\n`);
+    throw new Error(`web export failed with status ${result.status}`);
+  }
+  writeFileSync(path.join(outputDir, STAMP_NAME), `${buildFingerprint(env)}\n`);
 }

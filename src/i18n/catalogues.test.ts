@@ -105,4 +105,18 @@ describe.each(Object.keys(catalogues))('every text of "%s"', (code) => {
     expect(named.get('login.note')).toContain('Pemo');
     expect(named.get('messages.fetch_tickets_failed')).toContain('Pemo');
   });
+
+  it('gives a neutral example of other credentials in the sign-in note', () => {
+    expect(catalogueTexts(en).find(([key]) => key === 'login.note')?.[1]).toContain(
+      'Other account credentials, such as your online store account, will not work.',
+    );
+  });
+});
+
+describe.each(Object.entries(catalogues))('the %s sign-in note', (_language, catalogue) => {
+  it('names no third-party store platform', () => {
+    const note = catalogueTexts(catalogue).find(([key]) => key === 'login.note')?.[1];
+    expect(note).toBeTruthy();
+    expect(note).not.toMatch(/shopify/i);
+  });
 });

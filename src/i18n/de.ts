@@ -37,7 +37,7 @@ export const de = {
     password: 'Passwort',
     signin: 'Anmelden',
     forgot_password: 'Passwort vergessen',
-    note: 'Dies ist das Check-In-System für Veranstalter. Als Ticketinhaber können Sie sich hier nicht anmelden; wenden Sie sich bei Fragen zu Ihrer Veranstaltung bitte an den Veranstalter. Check-In-Konten können in der Pemo-App in der Konfiguration Ihrer Veranstaltung erstellt werden. Andere Zugangsdaten, etwa die Ihres Shopify-Kontos, funktionieren nicht.',
+    note: 'Dies ist das Check-In-System für Veranstalter. Als Ticketinhaber können Sie sich hier nicht anmelden; wenden Sie sich bei Fragen zu Ihrer Veranstaltung bitte an den Veranstalter. Check-In-Konten können in der Pemo-App in der Konfiguration Ihrer Veranstaltung erstellt werden. Andere Zugangsdaten, etwa die Ihres Online-Shop-Kontos, funktionieren nicht.',
     forgot_password_instructions:
       'Geben Sie Ihre E-Mail-Adresse ein, und wir senden Ihnen eine Anleitung zum Zurücksetzen Ihres Passworts.',
   },

@@ -35,7 +35,7 @@ export const en = {
     password: 'Password',
     signin: 'Sign in',
     forgot_password: 'Forgot my password',
-    note: 'This is the check-in system for event organizers. If you are a ticket holder, you can not log in here, please contact your event organizer if you have questions about your event. Check-In accounts can be created in the Pemo app, under your event configuration. Other account credentials, such as your Shopify account, will not work.',
+    note: 'This is the check-in system for event organizers. If you are a ticket holder, you can not log in here, please contact your event organizer if you have questions about your event. Check-In accounts can be created in the Pemo app, under your event configuration. Other account credentials, such as your online store account, will not work.',
     forgot_password_instructions:
       "Enter your email address and we'll send you instructions to reset your password.",
   },

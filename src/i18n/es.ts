@@ -36,7 +36,7 @@ export const es = {
     password: 'Contraseña',
     signin: 'Iniciar sesión',
     forgot_password: 'Olvidé mi contraseña',
-    note: 'Este es el sistema de check-in para organizadores de eventos. Si tienes una entrada, no puedes iniciar sesión aquí; ponte en contacto con el organizador de tu evento si tienes preguntas sobre él. Las cuentas de Check-In se crean en la aplicación Pemo, en la configuración de tu evento. Las credenciales de otras cuentas, como tu cuenta de Shopify, no funcionarán.',
+    note: 'Este es el sistema de check-in para organizadores de eventos. Si tienes una entrada, no puedes iniciar sesión aquí; ponte en contacto con el organizador de tu evento si tienes preguntas sobre él. Las cuentas de Check-In se crean en la aplicación Pemo, en la configuración de tu evento. Las credenciales de otras cuentas, como la de tu tienda online, no funcionarán.',
     forgot_password_instructions:
       'Introduce tu correo electrónico y te enviaremos instrucciones para restablecer tu contraseña.',
   },

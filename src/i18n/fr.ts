@@ -35,7 +35,7 @@ export const fr = {
     password: 'Mot de passe',
     signin: 'Se connecter',
     forgot_password: "J'ai oublié mon mot de passe",
-    note: "Ceci est le système d'enregistrement des organisateurs d'événements. Si vous êtes détenteur d'un billet, vous ne pouvez pas vous connecter ici ; contactez l'organisateur de votre événement si vous avez des questions à son sujet. Les comptes Check-In se créent dans l'application Pemo, dans la configuration de votre événement. Les identifiants d'autres comptes, comme votre compte Shopify, ne fonctionneront pas.",
+    note: "Ceci est le système d'enregistrement des organisateurs d'événements. Si vous êtes détenteur d'un billet, vous ne pouvez pas vous connecter ici ; contactez l'organisateur de votre événement si vous avez des questions à son sujet. Les comptes Check-In se créent dans l'application Pemo, dans la configuration de votre événement. Les identifiants d'autres comptes, comme celui de votre boutique en ligne, ne fonctionneront pas.",
     forgot_password_instructions:
       'Saisissez votre adresse e-mail et nous vous enverrons les instructions pour réinitialiser votre mot de passe.',
   },
