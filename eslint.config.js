@@ -5,7 +5,14 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist-web/*', 'dist-native/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist-web/*',
+      'dist-web-*/*',
+      'dist-native/*',
+      '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     // These run in Node, not in the app bundle.

@@ -17,7 +17,7 @@ const server = spawn(
   {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, DEMO_WEB_DIR: process.env.DEMO_WEB_DIR ?? WEB_DIR },
+    env: { ...process.env, DEMO_WEB_DIR: WEB_DIR },
   },
 );
 for (const signal of ['SIGINT', 'SIGTERM']) {

@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url';
 const { buildFingerprint } = createRequire(import.meta.url)('../build-settings.js');
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const WEB_DIR = path.join(ROOT, 'dist-web');
+// DEMO_WEB_DIR moves it, as it moves what the demo backend serves.
+export const WEB_DIR = path.resolve(ROOT, process.env.DEMO_WEB_DIR || 'dist-web');
 // Which settings and revision a web build was made with (a digest, no values).
 const STAMP_NAME = 'build-fingerprint.txt';
 
