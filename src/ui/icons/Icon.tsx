@@ -38,13 +38,21 @@ const symbols = {
   'camera-flip': CameraFlipIcon,
 } satisfies Record<string, ComponentType<IconProps>>;
 
-export type IconName = keyof typeof symbols;
+type SymbolName = keyof typeof symbols;
 
-export const iconNames = Object.keys(symbols) as IconName[];
+/** Other names the screens use for one of the symbols above. */
+const aliases = { cancel: 'close-circle' } as const satisfies Record<string, SymbolName>;
+
+export type IconName = SymbolName | keyof typeof aliases;
+
+/** Each distinct symbol once (aliases left out). */
+export const iconNames = Object.keys(symbols) as SymbolName[];
 
 export type NamedIconProps = IconProps & { name: IconName };
 
+const isAlias = (name: IconName): name is keyof typeof aliases => name in aliases;
+
 export function Icon({ name, ...props }: NamedIconProps) {
-  const Drawing = symbols[name];
+  const Drawing = symbols[isAlias(name) ? aliases[name] : name];
   return <Drawing testID={`icon.${name}`} {...props} />;
 }

@@ -1,0 +1,193 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { Icon } from '../ui/icons';
+import {
+  createOverlayMachine,
+  HIDDEN_POSITION,
+  type OverlayActions,
+  type OverlayAnimator,
+  type OverlayEasing,
+  type OverlayMachine,
+  type OverlayTimers,
+} from './overlayMachine';
+import type { ScanResult } from './scanTypes';
+
+export type ScanResultOverlayProps = Omit<ScanResult, 'onHide'> & {
+  duration?: number;
+  onHide: () => void;
+};
+
+const successColor = '#05944F';
+const failColor = '#E11900';
+
+const easings: Record<OverlayEasing, (t: number) => number> = {
+  elastic: Easing.elastic(1),
+  back: Easing.back(1.70158),
+};
+
+// Looked up at each call, so tests' fake timers take effect.
+const timers: OverlayTimers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+function animatorFor(position: Animated.Value): OverlayAnimator {
+  return {
+    animateTo(to, duration, easing, onEnd) {
+      Animated.timing(position, {
+        toValue: to,
+        duration,
+        easing: easings[easing],
+        // The web build has no native animation driver.
+        useNativeDriver: Platform.OS !== 'web',
+      }).start(({ finished }) => {
+        if (finished) onEnd();
+      });
+    },
+    setPosition: (to) => position.setValue(to),
+  };
+}
+
+/** What the card keeps across renders: its drawn position, its gestures, its course. */
+function createCardControls(duration: number | undefined) {
+  const position = new Animated.Value(HIDDEN_POSITION);
+  let actions: OverlayActions = { onHide: () => {} };
+  let machine: OverlayMachine | undefined;
+  // The pan responder measures moves from where the drag was granted; the card
+  // follows the finger from where it touched, so keep the distance covered before.
+  let beforeGrant = 0;
+  const begins = (dy: number) => {
+    beforeGrant = dy;
+    return machine?.dragBegins(dy) ?? false;
+  };
+  const pan = PanResponder.create({
+    // Claimed from the card's own press handling once the finger has moved far enough.
+    onMoveShouldSetPanResponderCapture: (_event, gesture) => begins(gesture.dy),
+    onMoveShouldSetPanResponder: (_event, gesture) => begins(gesture.dy),
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: () => machine?.dragStart(beforeGrant),
+    onPanResponderMove: (_event, gesture) => machine?.dragMove(beforeGrant + gesture.dy),
+    onPanResponderRelease: (_event, gesture) => machine?.dragEnd(gesture.moveY),
+    onPanResponderTerminate: (_event, gesture) => machine?.dragEnd(gesture.moveY),
+  });
+
+  return {
+    position,
+    panHandlers: pan.panHandlers,
+    press: () => machine?.press(),
+    update(next: OverlayActions) {
+      actions = next;
+      machine?.update(next);
+    },
+    // One course per mount, so that a remount starts afresh.
+    mount() {
+      const card = createOverlayMachine({
+        animator: animatorFor(position),
+        timers,
+        actions,
+        duration,
+      });
+      machine = card;
+      card.start();
+      return () => {
+        card.dispose();
+        if (machine === card) machine = undefined;
+      };
+    },
+  };
+}
+
+/**
+ * The card that reports a scan's check-in. Its holder may pass a newer result's texts and
+ * actions while it is on show; the card then changes its look but not its course.
+ */
+export function ScanResultOverlay({
+  title,
+  message,
+  status,
+  duration,
+  onPress,
+  onHide,
+}: ScanResultOverlayProps) {
+  const [controls] = useState(() => createCardControls(duration));
+  // Runs before the mount below, so the course starts with this result's actions.
+  useEffect(() => controls.update({ onPress, onHide }), [controls, onPress, onHide]);
+  useEffect(() => controls.mount(), [controls]);
+
+  const success = status === 'success';
+  const isWeb = Platform.OS === 'web';
+  return (
+    <Animated.View
+      testID="scanResult"
+      style={[styles.layer, { transform: [{ translateY: controls.position }] }]}
+    >
+      <View style={styles.column} {...controls.panHandlers}>
+        <Pressable
+          testID="scanResult.card"
+          accessibilityRole="button"
+          onPress={controls.press}
+          style={[
+            styles.card,
+            { backgroundColor: success ? successColor : failColor },
+            isWeb && styles.webCard,
+          ]}
+        >
+          <View style={styles.icon}>
+            <Icon name={success ? 'check-circle' : 'cancel'} size={100} color="#FFFFFF" />
+          </View>
+          <Text testID="scanResult.title" style={[styles.title, isWeb && styles.webText]}>
+            {title}
+          </Text>
+          <Text testID="scanResult.message" style={[styles.message, isWeb && styles.webText]}>
+            {message}
+          </Text>
+        </Pressable>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Spans the screen's width above everything; only the card itself takes touches.
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 27,
+    right: 27,
+    alignItems: 'center',
+    zIndex: 1000,
+    elevation: 1000,
+    pointerEvents: 'box-none',
+  },
+  column: { width: '100%', maxWidth: 320 },
+  card: {
+    minHeight: 275,
+    borderRadius: 12,
+    paddingHorizontal: 38,
+    paddingVertical: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  webCard: { cursor: 'pointer' },
+  icon: { marginBottom: 38 },
+  title: {
+    color: '#FFFFFF',
+    fontWeight: 'bold',
+    fontSize: 24,
+    lineHeight: 24,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  message: { color: '#FFFFFF', fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  webText: { userSelect: 'none' },
+});
