@@ -1,0 +1,26 @@
+import type { Log } from '../api/log';
+import type { ScanRequest } from './scanTypes';
+
+// What the scanner provider lends its external inputs while it runs.
+export type ExternalInputDeps = {
+  onScan(request: ScanRequest): void;
+  isKeyboardMonitorOn(): boolean;
+  fetchScanningDelay(): Promise<number | undefined>;
+  setScanners(names: string[]): void;
+  log: Log;
+};
+
+export type EventSubscription = { remove(): void };
+
+// The part of a native event emitter that the inputs use.
+export type ScannerEventSource = {
+  addListener(eventName: string, handler: (event: unknown) => void): EventSubscription;
+  removeAllListeners(eventName: string): void;
+};
+
+// Native events are untyped records; read one member without trusting their shape.
+export function eventField(event: unknown, name: string): unknown {
+  return typeof event === 'object' && event !== null
+    ? (event as Record<string, unknown>)[name]
+    : undefined;
+}
