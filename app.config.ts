@@ -27,6 +27,14 @@ const config: ExpoConfig = {
   // The splash screen is configured through its plugin in this SDK.
   plugins: [
     [
+      'expo-camera',
+      {
+        cameraPermission: 'Allow $(PRODUCT_NAME) to use the camera to scan ticket codes.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    [
       'expo-splash-screen',
       { image: './assets/splash.png', resizeMode: 'contain', backgroundColor: '#000000' },
     ],

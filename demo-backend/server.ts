@@ -20,11 +20,15 @@ import { Router } from './router.ts';
 import { apiRoutes } from './routes.ts';
 import { BackendState } from './state.ts';
 import { serveStatic } from './staticFiles.ts';
+import { storeRoutes } from './storeFiles.ts';
 import { TEST_PREFIX, testControlRoutes } from './testControl.ts';
 
 export const API_PREFIX = '/checkin/api';
-/** Stand-ins for the avatar service and the error collector, so nothing needs the internet. */
-const SERVICE_PREFIXES = ['/avatar', '/api/v3'];
+/**
+ * Stand-ins for the avatar service, the error collector and the store listings, so nothing
+ * needs the internet.
+ */
+const SERVICE_PREFIXES = ['/avatar', '/api/v3', '/store'];
 
 export interface ServerOptions extends Partial<Config> {
   /** Where server messages go (e.g. the password-reset link); console.log by default. */
@@ -75,7 +79,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const state = await BackendState.create(config);
   const api = new Router(apiRoutes);
   const control = new Router(testControlRoutes);
-  const services = new Router([...avatarRoutes, ...noticeRoutes]);
+  const services = new Router([...avatarRoutes, ...noticeRoutes, ...storeRoutes]);
   const timers = new Set<NodeJS.Timeout>();
   let origin = '';
 

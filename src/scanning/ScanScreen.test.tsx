@@ -1,0 +1,190 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState, type ReactNode } from 'react';
+import { Text, Vibration } from 'react-native';
+
+import { SettingsContext } from '../preferences/SettingsProvider';
+import type { SettingsContextValue, UpdateSettingArgs } from '../preferences/settingsStore';
+import { CAMERA_TYPE_BACK, CAMERA_TYPE_FRONT } from './cameraTypes';
+import { ScanScreen } from './ScanScreen';
+import { ScannerContext } from './ScannerContext';
+import type { ScanRequest, ScannerContextValue } from './scanTypes';
+
+jest.mock('../app/services', () => {
+  const { recordingLog } = jest.requireActual('../testing/recordingLog');
+  return { services: { log: recordingLog() } };
+});
+const { services } = jest.requireMock('../app/services') as {
+  services: { log: { lines: string[] } };
+};
+
+// The camera view as a plain view, so a test can read its inputs and fire its decodes.
+jest.mock('expo-camera', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    Camera: { requestCameraPermissionsAsync: jest.fn() },
+    CameraView: (props: object) => createElement(View, { ...props, testID: 'camera' }),
+  };
+});
+const { Camera } = jest.requireMock('expo-camera') as {
+  Camera: { requestCameraPermissionsAsync: jest.Mock };
+};
+
+type Tabs = { Scan: undefined; Other: undefined };
+const Tab = createBottomTabNavigator<Tabs>();
+const navigation = createNavigationContainerRef<Tabs>();
+
+function OtherScreen() {
+  return <Text>Other tab</Text>;
+}
+
+function FakeSettings({
+  children,
+  updates,
+}: {
+  children: ReactNode;
+  updates: UpdateSettingArgs[];
+}) {
+  const [selectedCameraType, setSelectedCameraType] = useState(CAMERA_TYPE_BACK);
+  const value: SettingsContextValue = {
+    scanningDelay: 2000,
+    fetchAutoCheckin: async () => false,
+    fetchScanningDelay: async () => 2000,
+    fetchDefaultSort: async () => undefined,
+    selectedCameraType,
+    updateSetting: async (args) => {
+      updates.push(args);
+      if (args.name === 'selectedCameraType') setSelectedCameraType(Number(args.value));
+    },
+    CAMERA_TYPE_BACK,
+    CAMERA_TYPE_FRONT,
+  };
+  return <SettingsContext.Provider value={value}>{children}</SettingsContext.Provider>;
+}
+
+async function renderScan(
+  permission: Promise<{ status: string }> = Promise.resolve({ status: 'granted' }),
+) {
+  Camera.requestCameraPermissionsAsync.mockReturnValue(permission);
+  const scans: ScanRequest[] = [];
+  const updates: UpdateSettingArgs[] = [];
+  const scanner: ScannerContextValue = {
+    scanners: [],
+    onScan: async (request) => {
+      scans.push(request);
+    },
+    startKeyboardMonitor: () => undefined,
+    stopKeyboardMonitor: () => undefined,
+  };
+  await render(
+    <FakeSettings updates={updates}>
+      <ScannerContext.Provider value={scanner}>
+        <NavigationContainer ref={navigation}>
+          <Tab.Navigator screenOptions={{ headerShown: false }}>
+            <Tab.Screen name="Scan" component={ScanScreen} />
+            <Tab.Screen name="Other" component={OtherScreen} />
+          </Tab.Navigator>
+        </NavigationContainer>
+      </ScannerContext.Provider>
+    </FakeSettings>,
+  );
+  return { scans, updates };
+}
+
+const qr = { type: 'qr', data: 'https://tickets.pemo.test/c/attendees/1001?event_id=101' };
+const decodeAction = () => screen.getByTestId('camera').props.onBarcodeScanned;
+
+async function show(tab: keyof Tabs) {
+  await act(async () => navigation.navigate(tab));
+}
+
+let vibrate: jest.SpyInstance;
+beforeEach(() => {
+  services.log.lines.length = 0;
+  vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+});
+afterEach(() => vibrate.mockRestore());
+
+describe('camera scan screen', () => {
+  it('asks for the camera while waiting, and shows no camera once refused', async () => {
+    let answer: (value: { status: string }) => void = () => undefined;
+    await renderScan(
+      new Promise((resolve) => {
+        answer = resolve;
+      }),
+    );
+    expect(screen.getByTestId('scan.permissionPending')).toHaveTextContent(
+      'Requesting for camera permission',
+    );
+    await act(async () => answer({ status: 'denied' }));
+    expect(screen.getByTestId('scan.permissionRefused')).toHaveTextContent('No access to camera');
+    expect(screen.queryByTestId('camera')).toBeNull();
+    expect(screen.queryByTestId('scan.switchCamera')).toBeNull();
+    expect(Camera.requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the back camera reading QR codes only, once granted', async () => {
+    await renderScan();
+    const camera = await screen.findByTestId('camera');
+    expect(camera).toHaveProp('facing', 'back');
+    expect(camera).toHaveProp('barcodeScannerSettings', { barcodeTypes: ['qr'] });
+    expect(services.log.lines).toEqual(['Start scanning for ticket code']);
+  });
+
+  it('hands one code to the pipeline, once, with one vibration, until it resets', async () => {
+    const { scans } = await renderScan();
+    await screen.findByTestId('camera');
+    const decode = decodeAction();
+    // The camera reports the code in view several times before the screen redraws.
+    await act(async () => {
+      decode(qr);
+      decode(qr);
+    });
+    expect(decodeAction()).toBeUndefined();
+    expect(vibrate).toHaveBeenCalledTimes(1);
+    expect(vibrate).toHaveBeenCalledWith();
+    expect(scans.map((scan) => scan.data)).toEqual([qr.data]);
+
+    await act(async () => scans[0].onReset?.());
+    await act(async () => decodeAction()(qr));
+    expect(scans.map((scan) => scan.data)).toEqual([qr.data, qr.data]);
+    expect(vibrate).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets the camera go while another tab shows, and reads again on return', async () => {
+    const { scans } = await renderScan();
+    await screen.findByTestId('camera');
+    await act(async () => decodeAction()(qr));
+    await show('Other');
+    expect(screen.queryByTestId('camera')).toBeNull();
+    await show('Scan');
+    // The pipeline never reset the first code; coming back did.
+    await act(async () => decodeAction()(qr));
+    expect(scans).toHaveLength(2);
+    expect(services.log.lines).toEqual([
+      'Start scanning for ticket code',
+      'Stop scanning for ticket code',
+      'Start scanning for ticket code',
+    ]);
+  });
+
+  it('switches between the back and the front camera through the preference', async () => {
+    const { updates } = await renderScan();
+    const icon = () => screen.getByTestId('icon.camera-flip');
+    await screen.findByTestId('camera');
+    expect(screen.getByTestId('scan.switchCamera')).toHaveStyle({ top: 50, right: 20 });
+    expect(icon()).toHaveProp('width', 30);
+    expect(icon()).toHaveProp('color', '#FFFFFF');
+
+    await fireEvent.press(screen.getByTestId('scan.switchCamera'));
+    expect(updates).toEqual([{ name: 'selectedCameraType', value: CAMERA_TYPE_FRONT }]);
+    expect(screen.getByTestId('camera')).toHaveProp('facing', 'front');
+    expect(icon()).toHaveProp('color', '#000000');
+
+    await fireEvent.press(screen.getByTestId('scan.switchCamera'));
+    expect(updates[1]).toEqual({ name: 'selectedCameraType', value: CAMERA_TYPE_BACK });
+    expect(icon()).toHaveProp('color', '#FFFFFF');
+  });
+});
