@@ -5,7 +5,11 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/de';
 import 'dayjs/locale/ja';
 
-import { convertUtcDateToTimezone, formatDateAndTime } from './dates';
+import {
+  buildDateWithCompensatedTimezone,
+  convertUtcDateToTimezone,
+  formatDateAndTime,
+} from './dates';
 
 describe('formatDateAndTime', () => {
   it.each([
@@ -86,6 +90,68 @@ describe('convertUtcDateToTimezone', () => {
         encoding: 'utf8',
       });
       expect(JSON.parse(output)).toEqual(conversions.map(([, , text]) => text));
+    },
+  );
+});
+
+// Starts as the demo backend sends them, and the wall clock each one stands for.
+const starts: [string, string, string][] = [
+  ['a late start west of UTC', '2024-03-08T23:30:00.000-05:00', '2024-03-08T23:30:00'],
+  [
+    'a start just after midnight east of UTC',
+    '2024-03-09T00:15:00.000+13:00',
+    '2024-03-09T00:15:00',
+  ],
+  ['a half-hour offset', '2024-06-01T20:45:00.000+05:30', '2024-06-01T20:45:00'],
+  ['a time New York skips in spring', '2024-03-10T02:30:00.000-04:00', '2024-03-10T02:30:00'],
+  ['the last day of a leap February', '2024-02-29T10:00:00.000-05:00', '2024-02-29T10:00:00'],
+  ['a UTC start', '2024-06-01T20:00:00.000Z', '2024-06-01T20:00:00'],
+  ['seconds kept', '2023-05-04T19:30:45.000+02:00', '2023-05-04T19:30:45'],
+  ['no seconds at all', '2023-05-04T19:30+02:00', '2023-05-04T19:30:00'],
+];
+
+describe('buildDateWithCompensatedTimezone', () => {
+  it.each(starts)('keeps the event clock of %s', (_label, start, wallClock) => {
+    const clock = buildDateWithCompensatedTimezone(start);
+    expect(clock?.format('YYYY-MM-DDTHH:mm:ss')).toBe(wallClock);
+    expect(clock?.format('YYYY-MM-DD[T]HH:mm:[00]')).toBe(`${wallClock.slice(0, 16)}:00`);
+  });
+
+  it.each([
+    ['an empty text', ''],
+    ['a date alone', '2024-03-08'],
+    ['no time separator', '2024-03-08 23:30:00-05:00'],
+    ['a day that does not exist', '2023-02-29T10:00:00.000-05:00'],
+    ['an hour past 23', '2024-03-08T24:30:00.000-05:00'],
+    ['a missing start', undefined],
+    ['a number', 1709958600000],
+  ])('reads nothing from %s', (_label, start) => {
+    expect(buildDateWithCompensatedTimezone(start)).toBeUndefined();
+  });
+
+  // The device's own zone is fixed when the process starts, so each one needs a process.
+  it.each(['Pacific/Auckland', 'America/Los_Angeles', 'America/New_York', 'Asia/Tokyo'])(
+    'gives the same day and time on a device set to %s',
+    (deviceZone) => {
+      const script = `
+        const { buildDateWithCompensatedTimezone } = require(${JSON.stringify(path.join(__dirname, 'dates.ts'))});
+        const starts = ${JSON.stringify(starts.map(([, start]) => start))};
+        console.log(JSON.stringify(starts.map((start) => {
+          const clock = buildDateWithCompensatedTimezone(start);
+          return [clock.format('YYYY-MM-DDTHH:mm:ss'), clock.date(), clock.hour()];
+        })));
+      `;
+      const output = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+        env: { ...process.env, TZ: deviceZone },
+        encoding: 'utf8',
+      });
+      expect(JSON.parse(output)).toEqual(
+        starts.map(([, , wallClock]) => [
+          wallClock,
+          Number(wallClock.slice(8, 10)),
+          Number(wallClock.slice(11, 13)),
+        ]),
+      );
     },
   );
 });

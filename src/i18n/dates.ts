@@ -24,3 +24,21 @@ export function convertUtcDateToTimezone(utcDate: ConfigType, timeZone: string):
     return instant;
   }
 }
+
+// An occurrence's start as the backend sends it begins with the event's own wall clock
+// ("2024-06-01T20:00:00.000+02:00"); the offset after it only says where that clock was.
+const WALL_CLOCK = /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?/;
+
+// The wall-clock start of a schedule occurrence, to the second, with the offset dropped.
+// It is held in UTC mode, so that formatting it never passes through the device's zone:
+// its day and time read the same on every device, also at a time that the device's own
+// zone skips when its clock springs forward. Undefined when the text names no such time.
+export function buildDateWithCompensatedTimezone(start: unknown): Dayjs | undefined {
+  const match = typeof start === 'string' ? WALL_CLOCK.exec(start) : null;
+  if (!match) return undefined;
+  const [, day, hours, minutes, seconds = '00'] = match;
+  const text = `${day}T${hours}:${minutes}:${seconds}`;
+  const clock = dayjs.utc(text);
+  // dayjs rolls a 30 February over into March rather than refusing it.
+  return clock.isValid() && clock.format('YYYY-MM-DDTHH:mm:ss') === text ? clock : undefined;
+}

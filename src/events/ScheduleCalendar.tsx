@@ -1,0 +1,140 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Calendar, type DateData } from 'react-native-calendars';
+
+import { MESSAGES, UnknownApiError } from '../api/errors';
+import { describeFailure } from '../api/log';
+import type { EventRecord } from '../api/records';
+import { services } from '../app/services';
+import { tintColor } from '../app/theme';
+import { useLocale } from '../i18n/LocaleProvider';
+import { BusyIndicator } from '../ui/BusyIndicator';
+import { ChevronRightIcon } from '../ui/icons';
+import { toastError } from '../ui/toasts';
+import {
+  buildMarks,
+  headerText,
+  monthFromView,
+  monthOf,
+  monthRange,
+  pickDay,
+  toCalendarOccurrences,
+  type CalendarOccurrence,
+} from './calendarMarks';
+import { useData } from './DataProvider';
+
+export type ScheduleCalendarProps = {
+  event: EventRecord;
+  /** The attendee filter `scheduledOn`: "" or start times joined by ",". */
+  selection: string;
+  /** Gets the picked day's start times, or "" for a day without occurrences. */
+  onChange(selection: string): void;
+};
+
+const calendarTheme = { todayTextColor: tintColor, arrowColor: tintColor };
+
+// Loaded on its own (React.lazy) by the attendees screen, so that the calendar view and
+// its libraries stay out of the first web bundle: import it from nowhere else.
+export default function ScheduleCalendar({ event, selection, onChange }: ScheduleCalendarProps) {
+  const { fetchSchedule } = useData();
+  const { t } = useLocale();
+  // Each opening starts at the device's current month, whatever the selection.
+  const [shown, setShown] = useState(() => monthOf(new Date()));
+  const [initialDate] = useState(() => monthRange(shown).startDate);
+  // The shown month starts loading as soon as the calendar is drawn, and on every change.
+  const [loading, setLoading] = useState(true);
+  const [occurrences, setOccurrences] = useState<CalendarOccurrence[]>([]);
+
+  const { month, year } = shown;
+  useEffect(() => {
+    // Cleared when the month changes or the calendar closes: a reply for a month that is
+    // no longer shown must not replace the shown month's marks nor end its loading.
+    let shownStill = true;
+    fetchSchedule({ eventId: event.id, ...monthRange({ month, year }) })
+      .then((schedule) => {
+        // Nothing at all means the sign-in ended, and the store has signed out.
+        if (!shownStill || schedule === undefined) return;
+        if (!Array.isArray(schedule.schedule_events)) throw UnknownApiError(MESSAGES.badAnswer);
+        setOccurrences(toCalendarOccurrences(schedule.schedule_events));
+      })
+      .catch((failure: unknown) => {
+        if (!shownStill) return;
+        services.log.info(`Error: ${describeFailure(failure)}`);
+        toastError({
+          title: t('messages.fetch_tickets_failed_title'),
+          message: t('messages.fetch_tickets_failed'),
+        });
+      })
+      .finally(() => {
+        if (shownStill) setLoading(false);
+      });
+    return () => {
+      shownStill = false;
+    };
+  }, [fetchSchedule, event.id, month, year, t]);
+
+  const marks = useMemo(
+    () => buildMarks(occurrences, selection, tintColor),
+    [occurrences, selection],
+  );
+
+  const onMonthChange = useCallback((view: DateData) => {
+    setShown(monthFromView(view));
+    setOccurrences([]);
+    setLoading(true);
+  }, []);
+
+  const onDayPress = useCallback(
+    (day: DateData) => {
+      // Until the month has loaded its days look empty; a press then would clear the filter.
+      if (loading) return;
+      onChange(pickDay(occurrences, day.dateString));
+    },
+    [loading, occurrences, onChange],
+  );
+
+  const renderHeader = useCallback(
+    () => (
+      <View style={styles.header}>
+        <Text style={styles.headerText} testID="scheduleCalendar.month">
+          {headerText(shown)}
+        </Text>
+        {loading ? <BusyIndicator testID="scheduleCalendar.loading" style={styles.busy} /> : null}
+      </View>
+    ),
+    [shown, loading],
+  );
+
+  return (
+    <Calendar
+      testID="scheduleCalendar"
+      initialDate={initialDate}
+      markingType="multi-dot"
+      markedDates={marks}
+      onDayPress={onDayPress}
+      onMonthChange={onMonthChange}
+      renderHeader={renderHeader}
+      renderArrow={renderArrow}
+      enableSwipeMonths
+      // Only the shown month's days are loaded, so only they can be picked.
+      hideExtraDays
+      disableMonthChange
+      theme={calendarTheme}
+    />
+  );
+}
+
+function renderArrow(direction: 'left' | 'right') {
+  return (
+    <View style={direction === 'left' ? styles.pointLeft : undefined}>
+      <ChevronRightIcon color={tintColor} testID={`scheduleCalendar.arrow.${direction}`} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center' },
+  headerText: { fontSize: 16, fontWeight: '600', color: '#000000' },
+  busy: { marginLeft: 8 },
+  pointLeft: { transform: [{ rotate: '180deg' }] },
+});
