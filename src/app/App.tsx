@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { LocaleProvider } from '../i18n/LocaleProvider';
 import { AuthProvider } from '../session/AuthProvider';
+import { ErrorBoundary } from './errorReporting/ErrorBoundary';
 import { applyWebListPatch } from './listPatch';
 import { NavigationRoot } from './NavigationRoot';
 import { services } from './services';
@@ -22,11 +23,13 @@ export default function App() {
   }, []);
 
   return (
-    <LocaleProvider>
-      <AuthProvider>
-        <NavigationRoot />
-        <StatusBar style="auto" />
-      </AuthProvider>
-    </LocaleProvider>
+    <ErrorBoundary>
+      <LocaleProvider>
+        <AuthProvider>
+          <NavigationRoot />
+          <StatusBar style="auto" />
+        </AuthProvider>
+      </LocaleProvider>
+    </ErrorBoundary>
   );
 }

@@ -5,12 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { useAuth } from '../session/AuthProvider';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { ToastHost } from '../ui/ToastHost';
+import { ErrorBoundary } from './errorReporting/ErrorBoundary';
 import { createLinking } from './navigation/linking';
 import { RootStack } from './navigation/RootStack';
 import { services } from './services';
 
 export function NavigationRoot() {
-  const { loading, isLoggedIn } = useAuth();
+  const { loading, isLoggedIn, userEmail } = useAuth();
   const linking = useMemo(() => createLinking(services.log), []);
   // No navigator before the session is restored, so links wait for the right tree.
   if (loading) {
@@ -22,7 +23,9 @@ export function NavigationRoot() {
   }
   return (
     <NavigationContainer linking={linking}>
-      <RootStack isLoggedIn={isLoggedIn} />
+      <ErrorBoundary userEmail={userEmail}>
+        <RootStack isLoggedIn={isLoggedIn} />
+      </ErrorBoundary>
       <ToastHost />
     </NavigationContainer>
   );

@@ -1,0 +1,47 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+import { commit } from '../buildRecord';
+import { config } from '../config';
+import { services } from '../services';
+import { resolveVersions, type Manifest } from './appVersions';
+import { createNotifyError } from './notifyError';
+import { createRejectionHandler } from './rejectionHandler';
+import { installRejectionTracking } from './rejectionTracking';
+
+const manifest: Manifest = Constants.expoConfig ?? {};
+
+// The running application's reporter, built from the build settings.
+export const notifyError = createNotifyError({
+  host: config.airbrakeHost,
+  projectId: config.airbrakeProjectId,
+  projectKey: config.airbrakeProjectKey,
+  environment: 'production',
+  notifier: {
+    name: 'pemo-checkin-notifier',
+    version: manifest.version ?? 'unknown',
+    // Where this notifier is served from; it has no home page of its own.
+    url: config.appUrl,
+  },
+  versions: resolveVersions(
+    { version: Application.nativeApplicationVersion, build: Application.nativeBuildVersion },
+    manifest,
+    Platform.OS,
+    commit,
+  ),
+  fetch: (input, init) => fetch(input, init),
+  log: services.log,
+  store: services.store,
+});
+
+let installed = false;
+
+// Once per run, before anything is drawn.
+export function installUnhandledRejectionHandler(): void {
+  if (installed) return;
+  installed = true;
+  installRejectionTracking(
+    createRejectionHandler({ notify: notifyError, log: services.log, store: services.store }),
+  );
+}
