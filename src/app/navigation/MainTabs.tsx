@@ -1,13 +1,15 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { DataProvider } from '../../events/DataProvider';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { SettingsProvider } from '../../preferences/SettingsProvider';
+import { ScannerProvider } from '../../scanning/ScannerProvider';
+import { ScanScreen } from '../../scanning/ScanScreen';
 import { Icon, type IconName } from '../../ui/icons';
 import { services } from '../services';
 import { CheckinStack } from './CheckinStack';
-import { PlaceholderScreen } from './PlaceholderScreen';
-import type { MainTabParams } from './routes';
+import type { MainTabParams, RootStackParams } from './routes';
 import { SettingsStack } from './SettingsStack';
 
 const Tabs = createBottomTabNavigator<MainTabParams>();
@@ -31,7 +33,7 @@ export function MainTabs() {
       />
       <Tabs.Screen
         name="Scan"
-        component={PlaceholderScreen}
+        component={ScanScreen}
         options={{ title: t('navigation.scan'), tabBarIcon: tabIcon('qrcode-scan') }}
       />
       <Tabs.Screen
@@ -44,11 +46,13 @@ export function MainTabs() {
 }
 
 // The signed-in tree: its state owners live exactly as long as it does.
-export function Main() {
+export function Main({ navigation }: NativeStackScreenProps<RootStackParams, 'Main'>) {
   return (
     <SettingsProvider>
       <DataProvider>
-        <MainTabs />
+        <ScannerProvider navigation={navigation}>
+          <MainTabs />
+        </ScannerProvider>
       </DataProvider>
     </SettingsProvider>
   );

@@ -16,7 +16,9 @@ export type MainTabParams = {
 
 export type CheckinStackParams = {
   Events: undefined;
-  Attendees: { eventId: Identifier };
+  // Set when a scan opens a ticket: the list beneath reports a missing access instead of
+  // signing the user out.
+  Attendees: { eventId: Identifier; skipNoAuthSignOut?: boolean };
   Attendee: { eventId: Identifier; attendeeId: Identifier };
 };
 

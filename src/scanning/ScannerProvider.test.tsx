@@ -1,0 +1,346 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import type { AttendeeRecord } from '../api/records';
+import { PlaceholderScreen } from '../app/navigation/PlaceholderScreen';
+import { DataContext } from '../events/DataProvider';
+import type { DataContextValue } from '../events/dataTypes';
+import { SettingsContext } from '../preferences/SettingsProvider';
+import type { SettingsContextValue } from '../preferences/settingsStore';
+import { attendee } from '../testing/attendeeFixtures';
+import { recordingLog } from '../testing/recordingLog';
+import { renderScreen } from '../testing/renderWithProviders';
+import type { ExternalInputDeps } from './externalInputTypes';
+import { useScanner } from './ScannerContext';
+import { ScannerProvider, type MainNavigation } from './ScannerProvider';
+import type { ScanResultOverlayProps } from './ScanResultOverlay';
+import type { ScannerContextValue } from './scanTypes';
+
+jest.mock('../app/services', () => {
+  const { recordingLog: makeLog } = jest.requireActual('../testing/recordingLog');
+  return { services: { log: makeLog() } };
+});
+
+const URL_101_1001 = 'https://tickets.pemo.test/c/attendees/1001?event_id=101';
+
+// A card that counts its mounts, so a replaced result can be told from a new card.
+function fakeOverlay() {
+  const card = { mounts: 0, props: undefined as ScanResultOverlayProps | undefined };
+  function Overlay(props: ScanResultOverlayProps) {
+    useEffect(() => {
+      card.mounts += 1;
+    }, []);
+    card.props = props;
+    return (
+      <Pressable testID="card" onPress={props.onPress}>
+        <Text testID="card.title">{props.title}</Text>
+      </Pressable>
+    );
+  }
+  return { card, Overlay };
+}
+
+type Options = {
+  autoCheckin?: boolean;
+  checkin?: () => Promise<void>;
+  scan?: () => Promise<AttendeeRecord[]>;
+};
+
+function fakes({ autoCheckin = true, checkin, scan }: Options = {}) {
+  const settings = {
+    fetchAutoCheckin: jest.fn(async () => autoCheckin),
+    fetchScanningDelay: jest.fn(async () => 5000),
+  };
+  const data = {
+    checkinAttendee: jest.fn(checkin ?? (async () => undefined)),
+    scanTicket: jest.fn(scan ?? (async () => [] as AttendeeRecord[])),
+  };
+  const inputs = { deps: [] as ExternalInputDeps[], detached: 0 };
+  const { card, Overlay } = fakeOverlay();
+  const showAlert = jest.fn();
+  const services = {
+    attachExternalInputs: (deps: ExternalInputDeps) => {
+      inputs.deps.push(deps);
+      return () => {
+        inputs.detached += 1;
+      };
+    },
+    showAlert,
+    Overlay,
+    log: recordingLog(),
+  };
+  const seen: { record?: ScannerContextValue } = {};
+  function Reader() {
+    seen.record = useScanner();
+    return null;
+  }
+  function Owners({ navigation, children }: { navigation: MainNavigation; children: ReactNode }) {
+    return (
+      <SettingsContext.Provider value={settings as unknown as SettingsContextValue}>
+        <DataContext.Provider value={data as unknown as DataContextValue}>
+          <ScannerProvider navigation={navigation} services={services}>
+            <Reader />
+            {children}
+          </ScannerProvider>
+        </DataContext.Provider>
+      </SettingsContext.Provider>
+    );
+  }
+  return { settings, data, inputs, card, showAlert, services, seen, Owners };
+}
+
+// Navigation handles are not needed where no ticket opens.
+const noNavigation: MainNavigation = {
+  getState: () => ({ routes: [] }) as unknown as ReturnType<MainNavigation['getState']>,
+  dispatch: jest.fn(),
+};
+
+describe('ScannerProvider', () => {
+  it('shares its record in order and lends its inputs the current keyboard monitor', async () => {
+    const f = fakes();
+    const view = await render(<f.Owners navigation={noNavigation}>{null}</f.Owners>);
+    expect(Object.keys(f.seen.record ?? {})).toEqual([
+      'scanners',
+      'onScan',
+      'stopKeyboardMonitor',
+      'startKeyboardMonitor',
+    ]);
+    expect(f.inputs.deps).toHaveLength(1);
+    const [deps] = f.inputs.deps;
+
+    expect(deps.isKeyboardMonitorOn()).toBe(true);
+    await act(() => f.seen.record?.stopKeyboardMonitor());
+    expect(deps.isKeyboardMonitorOn()).toBe(false);
+    await act(() => f.seen.record?.startKeyboardMonitor());
+    expect(deps.isKeyboardMonitorOn()).toBe(true);
+
+    await act(() => deps.setScanners(['Socket S740']));
+    expect(f.seen.record?.scanners).toEqual(['Socket S740']);
+    await expect(deps.fetchScanningDelay()).resolves.toBe(5000);
+    expect(f.settings.fetchScanningDelay).toHaveBeenCalledWith();
+
+    // Attached once for the provider's life, detached when it ends.
+    expect(f.inputs.deps).toHaveLength(1);
+    expect(f.inputs.detached).toBe(0);
+    await view.unmount();
+    expect(f.inputs.detached).toBe(1);
+  });
+
+  it('holds the card while it shows, passes a replacing result to the same card, and runs every hide action once', async () => {
+    const f = fakes();
+    await render(<f.Owners navigation={noNavigation}>{null}</f.Owners>);
+    const cameraReset = jest.fn();
+    await act(() => f.seen.record!.onScan({ data: URL_101_1001, onReset: cameraReset }));
+    expect(screen.getByTestId('card.title')).toHaveTextContent('Checked In');
+
+    f.data.checkinAttendee.mockRejectedValueOnce({ name: 'ApiConflict', message: 'Conflict' });
+    const laterReset = jest.fn();
+    await act(() => f.seen.record!.onScan({ data: URL_101_1001, onReset: laterReset }));
+    expect(screen.getByTestId('card.title')).toHaveTextContent('Unable to check-in');
+    expect(f.card.mounts).toBe(1);
+    expect(cameraReset).not.toHaveBeenCalled();
+
+    // Neither caller is left waiting, whichever result the card ended with.
+    await act(() => f.card.props?.onHide());
+    expect(cameraReset).toHaveBeenCalledTimes(1);
+    expect(laterReset).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('card')).toBeNull();
+
+    // The next result is a new card; an external scan's card hides without a reset.
+    const [deps] = f.inputs.deps;
+    await act(async () => {
+      deps.onScan({ data: URL_101_1001 });
+    });
+    expect(f.card.mounts).toBe(2);
+    await act(() => f.card.props?.onHide());
+    expect(screen.queryByTestId('card')).toBeNull();
+    expect(cameraReset).toHaveBeenCalledTimes(1);
+    expect(laterReset).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the card above the tab screens, letting other touches through', async () => {
+    const f = fakes();
+    await render(
+      <f.Owners navigation={noNavigation}>
+        <Text testID="tabs">tabs</Text>
+      </f.Owners>,
+    );
+    await act(() => f.seen.record!.onScan({ data: URL_101_1001 }));
+    const layer = screen.getByTestId('scanResult.layer');
+    expect(layer).toHaveStyle({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      pointerEvents: 'box-none',
+    });
+    expect(screen.getByTestId('tabs')).toBeOnTheScreen();
+  });
+
+  it('alerts once the lookup finds nothing, but not when the lookup signed the user out', async () => {
+    // The data store signs the user out when the session has ended, and then completes.
+    const session = { signsOut: false, signOut: () => undefined as void };
+    const f = fakes({
+      scan: async () => {
+        if (session.signsOut) session.signOut();
+        return [];
+      },
+    });
+    function SignedIn() {
+      const [signedIn, setSignedIn] = useState(true);
+      session.signOut = () => setSignedIn(false);
+      return signedIn ? <f.Owners navigation={noNavigation}>{null}</f.Owners> : null;
+    }
+    await render(<SignedIn />);
+    const { record } = f.seen;
+    const onReset = jest.fn();
+
+    await act(() => record!.onScan({ data: 'unknown', onReset }));
+    expect(f.showAlert.mock.calls).toEqual([
+      [
+        {
+          title: 'Ticket',
+          message: 'This does not appear to be a QR code from a ticket.',
+          buttonText: 'Ok',
+          onPress: onReset,
+        },
+      ],
+    ]);
+
+    // The sign-out's redraw and the alert arrive together: the provider is gone first.
+    session.signsOut = true;
+    await act(async () => {
+      const signedOut = record!.onScan({ data: 'unknown', onReset });
+      await signedOut;
+    });
+    expect(f.inputs.detached).toBe(1);
+    expect(f.showAlert).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows and opens nothing once it has ended', async () => {
+    const answers: ((found: AttendeeRecord[]) => void)[] = [];
+    const f = fakes({ scan: () => new Promise((resolve) => answers.push(resolve)) });
+    const navigation = { ...noNavigation, dispatch: jest.fn() };
+    const view = await render(<f.Owners navigation={navigation}>{null}</f.Owners>);
+    const found = f.seen.record!.onScan({ data: '318204' });
+    const unknown = f.seen.record!.onScan({ data: 'unknown' });
+    await view.unmount();
+    const [findsTicket, findsNothing] = answers;
+    findsTicket([attendee(1001, { event_id: 101 })]);
+    findsNothing([]);
+    await Promise.all([found, unknown]);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(f.showAlert).not.toHaveBeenCalled();
+  });
+});
+
+describe('ScannerProvider opening a ticket', () => {
+  // The main tabs' routes, each screen drawn by its name and parameters.
+  const Tabs = createBottomTabNavigator();
+  const Stack = createNativeStackNavigator();
+  function CheckinStack() {
+    return (
+      <Stack.Navigator initialRouteName="Events">
+        {['Events', 'Attendees', 'Attendee'].map((name) => (
+          <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  function MainTabs() {
+    return (
+      <Tabs.Navigator initialRouteName="Check-In">
+        <Tabs.Screen name="Check-In" component={CheckinStack} />
+        <Tabs.Screen name="Scan" component={PlaceholderScreen} />
+        <Tabs.Screen name="Settings" component={PlaceholderScreen} />
+      </Tabs.Navigator>
+    );
+  }
+
+  // The signed-in route as the app draws it, with the tabs inside.
+  function mainRoute(f: ReturnType<typeof fakes>) {
+    const seen = { mounts: 0, navigation: undefined as NavigationProp<ParamListBase> | undefined };
+    function Main() {
+      const navigation = useNavigation<NavigationProp<ParamListBase>>();
+      seen.navigation = navigation;
+      useEffect(() => {
+        seen.mounts += 1;
+      }, []);
+      return (
+        <f.Owners navigation={navigation}>
+          <MainTabs />
+        </f.Owners>
+      );
+    }
+    return { seen, Main };
+  }
+
+  async function showTicketFromSettingsTab(autoCheckin: boolean) {
+    const f = fakes({ autoCheckin });
+    const { seen, Main } = mainRoute(f);
+    await renderScreen('Main', Main);
+    fireEvent.press(await screen.findByLabelText('Settings, tab, 3 of 3'));
+    expect(await screen.findByTestId('placeholder.Settings')).toBeOnTheScreen();
+    const mainKey = seen.navigation?.getState().routes[0].key;
+    await act(async () => {
+      f.inputs.deps[0].onScan({ data: URL_101_1001 });
+    });
+    return { f, seen, mainKey };
+  }
+
+  // The tabs hold only the check-in stack of the ticket, and Main was kept.
+  async function expectTicketTabs({
+    f,
+    seen,
+    mainKey,
+  }: Awaited<ReturnType<typeof showTicketFromSettingsTab>>) {
+    expect(await screen.findByTestId('placeholder.Attendee.params')).toHaveTextContent(
+      '{"eventId":"101","attendeeId":"1001"}',
+    );
+    // The stack keeps the screens beneath the focused one, hidden.
+    const beneath = { includeHiddenElements: true };
+    expect(screen.getByTestId('placeholder.Attendees.params', beneath)).toHaveTextContent(
+      '{"eventId":"101","skipNoAuthSignOut":true}',
+    );
+    expect(screen.getByTestId('placeholder.Events', beneath)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Check-In, tab, 1 of 3')).toBeSelected();
+    // The settings tab keeps nothing of its earlier screen.
+    expect(screen.queryByTestId('placeholder.Settings', beneath)).toBeNull();
+    expect(seen.navigation?.getState().routes[0].key).toBe(mainKey);
+    expect(seen.mounts).toBe(1);
+    expect(f.inputs.deps).toHaveLength(1);
+  }
+
+  it('with auto check-in on, resets the tabs to the ticket when its card is pressed', async () => {
+    const shown = await showTicketFromSettingsTab(true);
+    expect(shown.f.data.checkinAttendee).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('placeholder.Settings')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('card'));
+    await expectTicketTabs(shown);
+  });
+
+  it('with auto check-in off, resets the tabs to the ticket at once, without a card', async () => {
+    const shown = await showTicketFromSettingsTab(false);
+    expect(screen.queryByTestId('card')).toBeNull();
+    expect(shown.f.data.checkinAttendee).not.toHaveBeenCalled();
+    await expectTicketTabs(shown);
+  });
+
+  it('opens the first ticket that a lookup finds', async () => {
+    const f = fakes({
+      scan: async () => [attendee(2001, { event_id: 102 }), attendee(1013, { event_id: 101 })],
+    });
+    const { Main } = mainRoute(f);
+    await renderScreen('Main', Main);
+    await act(async () => {
+      f.inputs.deps[0].onScan({ data: '424242' });
+    });
+    expect(await screen.findByTestId('placeholder.Attendee.params')).toHaveTextContent(
+      '{"eventId":102,"attendeeId":2001}',
+    );
+    expect(f.data.checkinAttendee).not.toHaveBeenCalled();
+  });
+});

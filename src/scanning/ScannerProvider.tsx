@@ -1,0 +1,196 @@
+import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Log } from '../api/log';
+import { services as appServices } from '../app/services';
+import { useData } from '../events/DataProvider';
+import { latestValue } from '../events/latestValue';
+import { useSettings } from '../preferences/SettingsProvider';
+import { showAlert as platformAlert, type AlertArgs } from '../ui/alert';
+import { attachExternalInputs as platformInputs } from './externalInputs';
+import type { ExternalInputDeps } from './externalInputTypes';
+import { ScannerContext } from './ScannerContext';
+import { ScanResultOverlay, type ScanResultOverlayProps } from './ScanResultOverlay';
+import { createScanPipeline, type TicketToOpen } from './scanPipeline';
+import type { ScannerContextValue, ScanResult } from './scanTypes';
+
+// The root stack's handle of the `Main` route.
+export type MainNavigation = Pick<NavigationProp<ParamListBase>, 'getState' | 'dispatch'>;
+
+export type ScannerServices = {
+  attachExternalInputs(deps: ExternalInputDeps): () => void;
+  showAlert(args: AlertArgs): void;
+  Overlay: ComponentType<ScanResultOverlayProps>;
+  log: Log;
+};
+
+const defaultServices: ScannerServices = {
+  attachExternalInputs: platformInputs,
+  showAlert: platformAlert,
+  Overlay: ScanResultOverlay,
+  log: appServices.log,
+};
+
+// The main tabs reduced to the check-in stack that ends at the ticket.
+export function ticketTabsState({ eventId, attendeeId }: TicketToOpen) {
+  return {
+    index: 0,
+    routes: [
+      {
+        name: 'Check-In',
+        state: {
+          index: 2,
+          routes: [
+            { name: 'Events' },
+            { name: 'Attendees', params: { eventId, skipNoAuthSignOut: true } },
+            { name: 'Attendee', params: { eventId, attendeeId } },
+          ],
+        },
+      },
+    ],
+  };
+}
+
+// Replaces the state of the tabs inside the `Main` route, which keeps its key: a new
+// key would draw `Main` anew, and with it the state owners that hold the session's data.
+// The tabs' own key cannot serve as the target, as the root holds none for them until
+// they have first moved.
+function openTicketIn(navigation: MainNavigation, ticket: TicketToOpen) {
+  navigation.dispatch((root) =>
+    CommonActions.reset({
+      ...root,
+      routes: root.routes.map((route) =>
+        route.name === 'Main' ? { ...route, state: ticketTabsState(ticket) } : route,
+      ),
+    }),
+  );
+}
+
+export function ScannerProvider({
+  children,
+  navigation,
+  services: given,
+}: {
+  children: ReactNode;
+  navigation: MainNavigation;
+  services?: Partial<ScannerServices>;
+}) {
+  const [services] = useState(() => ({ ...defaultServices, ...given }));
+  const settings = useSettings();
+  const data = useData();
+  // The pipeline and the inputs outlive renders: they read the current records.
+  const [latest] = useState(() => latestValue({ settings, data, navigation }));
+  useLayoutEffect(() => {
+    latest.set({ settings, data, navigation });
+  }, [latest, settings, data, navigation]);
+
+  const [scanners, setScanners] = useState<string[]>([]);
+  const [shownResult, setShownResult] = useState<ScanResult>();
+  // The hide actions of every result the card on show has carried: each caller may
+  // scan again once the card has gone, whichever result it showed last.
+  const hideActions = useRef<(() => void)[]>([]);
+  const keyboardMonitor = useRef(true);
+  const ended = useRef(false);
+
+  // Alerts wait for the next commit: a lookup that signs the user out completes before
+  // the signed-in tree goes, and this provider must not alert on the sign-in screen.
+  const pendingAlerts = useRef<AlertArgs[]>([]);
+  const [alertsQueued, setAlertsQueued] = useState(0);
+  useEffect(() => {
+    pendingAlerts.current.splice(0).forEach((args) => services.showAlert(args));
+  }, [alertsQueued, services]);
+
+  const [pipeline] = useState(() =>
+    createScanPipeline({
+      settings: { fetchAutoCheckin: () => latest.get().settings.fetchAutoCheckin() },
+      data: {
+        checkinAttendee: (args) => latest.get().data.checkinAttendee(args),
+        scanTicket: (args) => latest.get().data.scanTicket(args),
+      },
+      openTicket: (ticket) => openTicketIn(latest.get().navigation, ticket),
+      showResult: (result) => {
+        if (result.onHide) hideActions.current.push(result.onHide);
+        setShownResult(result);
+      },
+      alert: (args) => {
+        pendingAlerts.current.push(args);
+        setAlertsQueued((count) => count + 1);
+      },
+      log: services.log,
+      hasEnded: () => ended.current,
+    }),
+  );
+
+  useEffect(() => {
+    ended.current = false;
+    const detach = services.attachExternalInputs({
+      onScan: (request) => void pipeline.onScan(request),
+      isKeyboardMonitorOn: () => keyboardMonitor.current,
+      fetchScanningDelay: () => latest.get().settings.fetchScanningDelay(),
+      setScanners,
+      log: services.log,
+    });
+    return () => {
+      ended.current = true;
+      detach();
+    };
+  }, [latest, pipeline, services]);
+
+  const onHide = useCallback(() => {
+    const actions = hideActions.current.splice(0);
+    actions.forEach((action) => action());
+    setShownResult(undefined);
+  }, []);
+
+  const [monitor] = useState(() => ({
+    stop: () => {
+      keyboardMonitor.current = false;
+    },
+    start: () => {
+      keyboardMonitor.current = true;
+    },
+  }));
+
+  const record: ScannerContextValue = useMemo(
+    () => ({
+      scanners,
+      onScan: pipeline.onScan,
+      stopKeyboardMonitor: monitor.stop,
+      startKeyboardMonitor: monitor.start,
+    }),
+    [scanners, pipeline, monitor],
+  );
+
+  const { Overlay } = services;
+  return (
+    <ScannerContext.Provider value={record}>
+      {children}
+      {shownResult ? (
+        <View style={styles.layer} testID="scanResult.layer">
+          <Overlay
+            title={shownResult.title}
+            message={shownResult.message}
+            status={shownResult.status}
+            onPress={shownResult.onPress}
+            onHide={onHide}
+          />
+        </View>
+      ) : null}
+    </ScannerContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Above every tab screen; touches outside the card reach the screens beneath.
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
+});

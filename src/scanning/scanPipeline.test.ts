@@ -1,0 +1,281 @@
+import { ApiConflict, AuthenticationRequiredError, UnknownApiError } from '../api/errors';
+import type { AttendeeRecord } from '../api/records';
+import { attendee } from '../testing/attendeeFixtures';
+import { recordingLog } from '../testing/recordingLog';
+import { createScanPipeline } from './scanPipeline';
+import type { ScanResult } from './scanTypes';
+
+const URL_45_123 = 'https://tickets.pemo.test/c/attendees/123?event_id=45';
+const TICKET_45_123 = { eventId: '45', attendeeId: '123' };
+
+type Options = {
+  autoCheckin?: boolean | Promise<boolean>;
+  checkin?: () => Promise<void>;
+  scan?: () => Promise<AttendeeRecord[] | undefined>;
+};
+
+function setUp({ autoCheckin = true, checkin, scan }: Options = {}) {
+  const log = recordingLog();
+  let ended = false;
+  const services = {
+    settings: { fetchAutoCheckin: jest.fn(async () => autoCheckin) },
+    data: {
+      checkinAttendee: jest.fn(checkin ?? (async () => undefined)),
+      scanTicket: jest.fn(scan ?? (async () => [] as AttendeeRecord[])),
+    },
+    openTicket: jest.fn(),
+    showResult: jest.fn<void, [ScanResult]>(),
+    alert: jest.fn(),
+    log,
+    hasEnded: () => ended,
+  };
+  const pipeline = createScanPipeline(services);
+  return {
+    ...services,
+    pipeline,
+    end: () => {
+      ended = true;
+    },
+    shown: () => services.showResult.mock.calls.map(([result]) => result),
+  };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (failure: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+const unreachable = new TypeError('Network request failed');
+
+describe('scan pipeline, check-in URL with auto check-in on', () => {
+  it.each([
+    [
+      'a check-in',
+      undefined,
+      { title: 'Checked In', message: 'This ticket was checked in successfully' },
+      'success',
+      [[TICKET_45_123]],
+    ],
+    [
+      'a conflict',
+      ApiConflict(),
+      {
+        title: 'Unable to check-in',
+        message: "This ticket is already checked-in or has reached it's limit",
+      },
+      'fail',
+      [[TICKET_45_123]],
+    ],
+    [
+      'an unreachable backend',
+      unreachable,
+      {
+        title: 'Unable to check-in',
+        message: 'Make sure this is a valid ticket and check your connection.',
+      },
+      'fail',
+      [],
+    ],
+    [
+      'an unknown failure',
+      UnknownApiError('Error while communicating with Pemo'),
+      {
+        title: 'Unable to check-in',
+        message: 'Make sure this is a valid ticket and check your connection.',
+      },
+      'fail',
+      [],
+    ],
+  ])('reports %s in the overlay', async (_case, failure, texts, status, opened) => {
+    const p = setUp({
+      checkin: failure ? () => Promise.reject(failure) : undefined,
+    });
+    const onReset = jest.fn();
+    await p.pipeline.onScan({ data: URL_45_123, onReset });
+
+    expect(p.log.lines).toEqual([
+      'Found ticket for event 45: 123',
+      'Auto check-in enabled, checking attendee in',
+    ]);
+    expect(p.data.checkinAttendee).toHaveBeenCalledWith(TICKET_45_123);
+    expect(p.shown()).toEqual([expect.objectContaining({ ...texts, status })]);
+    const [result] = p.shown();
+    expect(p.openTicket).not.toHaveBeenCalled();
+    expect(onReset).not.toHaveBeenCalled();
+
+    result.onPress?.();
+    expect(p.openTicket.mock.calls).toEqual(opened);
+    expect(Boolean(result.onPress)).toBe(opened.length > 0);
+    result.onHide?.();
+    expect(onReset).toHaveBeenCalledTimes(1);
+    expect(p.alert).not.toHaveBeenCalled();
+  });
+
+  it('gives a card from an external scanner no hide action', async () => {
+    const p = setUp();
+    await p.pipeline.onScan({ data: URL_45_123 });
+    expect(p.shown()).toEqual([expect.objectContaining({ status: 'success', onHide: undefined })]);
+  });
+
+  it('checks in the remapped ticket', async () => {
+    const p = setUp();
+    await p.pipeline.onScan({
+      data: 'https://tickets.pemo.test/c/attendees/4094192?event_id=36658',
+    });
+    expect(p.log.lines[0]).toBe('Found ticket for event 36658: 4103250');
+    expect(p.data.checkinAttendee).toHaveBeenCalledWith({
+      eventId: '36658',
+      attendeeId: '4103250',
+    });
+  });
+});
+
+describe('scan pipeline, check-in URL with auto check-in off', () => {
+  it('opens the ticket without a check-in, a card or a reset', async () => {
+    const p = setUp({ autoCheckin: false });
+    const onReset = jest.fn();
+    await p.pipeline.onScan({ data: `${URL_45_123}&utm=print`, onReset });
+    expect(p.log.lines).toEqual(['Found ticket for event 45: 123']);
+    expect(p.openTicket.mock.calls).toEqual([[TICKET_45_123]]);
+    expect(p.data.checkinAttendee).not.toHaveBeenCalled();
+    expect(p.showResult).not.toHaveBeenCalled();
+    expect(onReset).not.toHaveBeenCalled();
+  });
+
+  it('opens the remapped ticket', async () => {
+    const p = setUp({ autoCheckin: false });
+    await p.pipeline.onScan({
+      data: 'https://tickets.pemo.test/c/attendees/04094192?event_id=036658',
+    });
+    expect(p.openTicket).toHaveBeenCalledWith({ eventId: '036658', attendeeId: '4103250' });
+  });
+});
+
+describe('scan pipeline, other texts', () => {
+  it.each([
+    ['a ticket number with blanks', ' 318204 '],
+    ['the check-in URL in capitals', 'HTTPS://tickets.pemo.test/c/attendees/123?event_id=45'],
+    ['another query member first', 'https://tickets.pemo.test/c/attendees/123?foo=1&event_id=45'],
+  ])('looks up %s unchanged and opens the first match, never checking in', async (_case, code) => {
+    const matches = [attendee(1005, { event_id: 101 }), attendee(2001, { event_id: 102 })];
+    const p = setUp({ autoCheckin: true, scan: async () => matches });
+    const onReset = jest.fn();
+    await p.pipeline.onScan({ data: code, onReset });
+
+    expect(p.data.scanTicket).toHaveBeenCalledWith({ code });
+    expect(p.log.lines).toEqual([
+      `Can't recognize ticket code: ${code}`,
+      `Remote scan found ticket: ${JSON.stringify(matches)}`,
+    ]);
+    expect(p.openTicket.mock.calls).toEqual([[{ eventId: 101, attendeeId: 1005 }]]);
+    expect(p.settings.fetchAutoCheckin).not.toHaveBeenCalled();
+    expect(p.data.checkinAttendee).not.toHaveBeenCalled();
+    expect(p.showResult).not.toHaveBeenCalled();
+    expect(onReset).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['no answer', undefined],
+  ])('shows the "Ticket" alert for %s; its Ok lets the camera read again', async (_c, answer) => {
+    const p = setUp({ scan: async () => answer });
+    const onReset = jest.fn();
+    await p.pipeline.onScan({ data: 'not-a-ticket', onReset });
+    expect(p.alert.mock.calls).toEqual([
+      [
+        {
+          title: 'Ticket',
+          message: 'This does not appear to be a QR code from a ticket.',
+          buttonText: 'Ok',
+          onPress: expect.any(Function),
+        },
+      ],
+    ]);
+    expect(onReset).not.toHaveBeenCalled();
+    p.alert.mock.calls[0][0].onPress();
+    expect(onReset).toHaveBeenCalledTimes(1);
+    expect(p.openTicket).not.toHaveBeenCalled();
+  });
+
+  it('gives the alert of an external scan a button that only closes it', async () => {
+    const p = setUp();
+    await p.pipeline.onScan({ data: 'not-a-ticket' });
+    expect(p.alert).toHaveBeenCalledWith(expect.objectContaining({ onPress: undefined }));
+  });
+
+  it('logs a failed lookup and says so in the alert, whose Ok lets the camera read again', async () => {
+    const p = setUp({ scan: () => Promise.reject(unreachable) });
+    const onReset = jest.fn();
+    await expect(p.pipeline.onScan({ data: '318204', onReset })).resolves.toBeUndefined();
+    expect(p.log.lines).toEqual([
+      "Can't recognize ticket code: 318204",
+      'Unable to look up ticket code: TypeError: Network request failed',
+    ]);
+    expect(p.alert.mock.calls).toEqual([
+      [
+        {
+          title: 'Ticket',
+          message: 'Unable to look up this code, check your connection and try again.',
+          buttonText: 'Ok',
+          onPress: expect.any(Function),
+        },
+      ],
+    ]);
+    p.alert.mock.calls[0][0].onPress();
+    expect(onReset).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows no alert when the lookup failed because the session ended', async () => {
+    const p = setUp({ scan: () => Promise.reject(AuthenticationRequiredError('expired')) });
+    await p.pipeline.onScan({ data: '318204', onReset: jest.fn() });
+    expect(p.alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('scan pipeline after the provider has ended', () => {
+  type Waits = {
+    preference: ReturnType<typeof deferred<boolean>>;
+    checkin: ReturnType<typeof deferred<void>>;
+    scan: ReturnType<typeof deferred<AttendeeRecord[]>>;
+  };
+  const withPreference = (w: Waits) => w.preference.resolve(true);
+  const nothing = () => undefined;
+
+  it.each([
+    ['the preference', URL_45_123, nothing, withPreference, 0],
+    ['the check-in', URL_45_123, withPreference, (w: Waits) => w.checkin.resolve(), 1],
+    ['a conflict', URL_45_123, withPreference, (w: Waits) => w.checkin.reject(ApiConflict()), 1],
+    ['a found ticket', '318204', nothing, (w: Waits) => w.scan.resolve([attendee(1001)]), 0],
+    ['an empty lookup', '318204', nothing, (w: Waits) => w.scan.resolve([]), 0],
+    ['a failed lookup', '318204', nothing, (w: Waits) => w.scan.reject(unreachable), 0],
+  ])(
+    'shows and opens nothing when %s completes late',
+    async (_case, data, before, after, checkinsSent) => {
+      const waits: Waits = { preference: deferred(), checkin: deferred(), scan: deferred() };
+      const p = setUp({
+        autoCheckin: waits.preference.promise,
+        checkin: () => waits.checkin.promise,
+        scan: () => waits.scan.promise,
+      });
+      const onReset = jest.fn();
+      const handled = p.pipeline.onScan({ data, onReset });
+      before(waits);
+      await new Promise((resolve) => setImmediate(resolve));
+      p.end();
+      after(waits);
+      await handled;
+
+      expect(p.showResult).not.toHaveBeenCalled();
+      expect(p.openTicket).not.toHaveBeenCalled();
+      expect(p.alert).not.toHaveBeenCalled();
+      expect(onReset).not.toHaveBeenCalled();
+      // Nothing is sent for a scan whose provider ended while it read the preference.
+      expect(p.data.checkinAttendee).toHaveBeenCalledTimes(checkinsSent);
+    },
+  );
+});

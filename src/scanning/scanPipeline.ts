@@ -1,0 +1,112 @@
+import { isApiError } from '../api/errors';
+import { describeFailure, type Log } from '../api/log';
+import type { AttendeeRecord, Id } from '../api/records';
+import type { AlertArgs } from '../ui/alert';
+import { parseCheckinUrl } from './checkinUrl';
+import type { ScanRequest, ScanResult } from './scanTypes';
+
+export type TicketToOpen = { eventId: Id; attendeeId: Id };
+
+export type ScanPipelineServices = {
+  settings: { fetchAutoCheckin(): Promise<boolean> };
+  data: {
+    checkinAttendee(args: { eventId: Id; attendeeId: Id }): Promise<void>;
+    scanTicket(args: { code: string }): Promise<AttendeeRecord[] | undefined>;
+  };
+  // Resets the main tabs to the check-in stack that ends at this ticket.
+  openTicket(ticket: TicketToOpen): void;
+  showResult(result: ScanResult): void;
+  alert(args: AlertArgs): void;
+  log: Log;
+  // True once the provider is gone: a late answer then changes nothing.
+  hasEnded(): boolean;
+};
+
+export type ScanPipeline = { onScan(request: ScanRequest): Promise<void> };
+
+const CHECKIN_FAILED = 'Unable to check-in';
+
+export function createScanPipeline(services: ScanPipelineServices): ScanPipeline {
+  const { settings, data, log, hasEnded } = services;
+
+  const openTicket = (ticket: TicketToOpen) => {
+    if (!hasEnded()) services.openTicket(ticket);
+  };
+  const showResult = (result: ScanResult) => {
+    if (!hasEnded()) services.showResult(result);
+  };
+  const alert = (message: string, onReset?: () => void) => {
+    if (hasEnded()) return;
+    services.alert({ title: 'Ticket', message, buttonText: 'Ok', onPress: onReset });
+  };
+
+  async function checkIn(ticket: TicketToOpen, onReset?: () => void) {
+    const open = () => openTicket(ticket);
+    const onHide = onReset ? () => onReset() : undefined;
+    try {
+      await data.checkinAttendee(ticket);
+    } catch (failure) {
+      showResult(
+        isApiError(failure, 'ApiConflict')
+          ? {
+              title: CHECKIN_FAILED,
+              message: "This ticket is already checked-in or has reached it's limit",
+              status: 'fail',
+              onPress: open,
+              onHide,
+            }
+          : {
+              title: CHECKIN_FAILED,
+              message: 'Make sure this is a valid ticket and check your connection.',
+              status: 'fail',
+              onHide,
+            },
+      );
+      return;
+    }
+    showResult({
+      title: 'Checked In',
+      message: 'This ticket was checked in successfully',
+      status: 'success',
+      onPress: open,
+      onHide,
+    });
+  }
+
+  async function lookUp(code: string, onReset?: () => void) {
+    log.info(`Can't recognize ticket code: ${code}`);
+    let found: AttendeeRecord[] | undefined;
+    try {
+      found = await data.scanTicket({ code });
+    } catch (failure) {
+      // Unreported, the camera would stay paused with nothing on the screen.
+      log.error(`Unable to look up ticket code: ${describeFailure(failure)}`);
+      if (isApiError(failure, 'AuthenticationRequiredError')) return;
+      alert('Unable to look up this code, check your connection and try again.', onReset);
+      return;
+    }
+    if (found && found.length > 0) {
+      log.info(`Remote scan found ticket: ${JSON.stringify(found)}`);
+      // Found by lookup: opened, never checked in, whatever the preference.
+      openTicket({ eventId: found[0].event_id, attendeeId: found[0].id });
+      return;
+    }
+    alert('This does not appear to be a QR code from a ticket.', onReset);
+  }
+
+  return {
+    async onScan({ data: text, onReset }) {
+      const ticket = parseCheckinUrl(text);
+      if (!ticket) return lookUp(text, onReset);
+      log.info(`Found ticket for event ${ticket.eventId}: ${ticket.attendeeId}`);
+      const autoCheckin = await settings.fetchAutoCheckin();
+      if (hasEnded()) return;
+      if (!autoCheckin) {
+        openTicket(ticket);
+        return;
+      }
+      log.info('Auto check-in enabled, checking attendee in');
+      await checkIn(ticket, onReset);
+    },
+  };
+}
