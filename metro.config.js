@@ -1,11 +1,29 @@
 // The bundler's transform cache is shared by every checkout on the machine and does not
 // see the settings that app.config.ts inlines, so a stale entry could ship another
 // build's backend, keys or revision. Keying the cache on them keeps each build its own.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { buildFingerprint } = require('./build-settings');
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${buildFingerprint()}`;
+
+// The web pull-to-refresh package calls findNodeHandle, which react-native-web refuses;
+// its import of it (rewritten by the web preset to react-native-web's own file) gets one
+// that answers with the element itself.
+const refreshShim = path.join(__dirname, 'src/app/refreshControlShim.web.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-web/dist/exports/findNodeHandle' &&
+    context.originModulePath.includes(`${path.sep}react-native-web-refresh-control${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: refreshShim };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;
