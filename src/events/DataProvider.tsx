@@ -7,12 +7,23 @@ import { services as appServices } from '../app/services';
 import { useSettings } from '../preferences/SettingsProvider';
 import { useAuth } from '../session/AuthProvider';
 import type { DataContextValue } from './dataTypes';
-import { createEventStore } from './eventStore';
+import { createEventStore, type EventStore } from './eventStore';
 import { latestValue } from './latestValue';
 
 export type DataServices = { endpoints: CheckinEndpoints; log: Log };
 
 export const DataContext = createContext<DataContextValue | undefined>(undefined);
+
+// The store itself never changes, nor do its operations: readers that need only the
+// operations (one per list row) take them from here and are not redrawn at every change.
+const DataStoreContext = createContext<EventStore | undefined>(undefined);
+
+type OperationName = {
+  [K in keyof DataContextValue]-?: DataContextValue[K] extends (...args: never[]) => unknown
+    ? K
+    : never;
+}[keyof DataContextValue];
+export type DataOperations = Pick<DataContextValue, OperationName>;
 
 export function DataProvider({
   children,
@@ -38,11 +49,22 @@ export function DataProvider({
     }),
   );
   const record = useSyncExternalStore(store.subscribe, store.getRecord);
-  return <DataContext.Provider value={record}>{children}</DataContext.Provider>;
+  return (
+    <DataStoreContext.Provider value={store}>
+      <DataContext.Provider value={record}>{children}</DataContext.Provider>
+    </DataStoreContext.Provider>
+  );
 }
 
 export function useData(): DataContextValue {
   const value = useContext(DataContext);
   if (!value) throw new Error('useData must be used inside DataProvider');
   return value;
+}
+
+// The store's operations without its state: reading them does not redraw on changes.
+export function useDataOperations(): DataOperations {
+  const store = useContext(DataStoreContext);
+  if (!store) throw new Error('useDataOperations must be used inside DataProvider');
+  return store.getRecord();
 }

@@ -24,13 +24,14 @@ function setUp(initialSort?: string) {
 
 type Setup = ReturnType<typeof setUp>;
 
-// A first page answered, leaving the store holding it.
+// A first page of the selected event (or of event 12) answered, leaving the store holding it.
 async function withFirstPage(
   setup: Setup,
   page = [attendee(1), attendee(2), attendee(3)],
   cursor?: string,
 ) {
-  const done = setup.data().fetchAttendees({ eventId: 12, ...FILTERS });
+  const eventId = setup.data().selectedEvent ?? 12;
+  const done = setup.data().fetchAttendees({ eventId, ...FILTERS });
   await setup.next('fetchAttendees').answer({
     body: page,
     headers: cursor ? { 'x-pemo-next-cursor': cursor } : {},
@@ -250,6 +251,147 @@ describe('event store: attendee pages', () => {
     await next('fetchAttendees').answer({ body: [attendee(2)], headers: {} });
     await more;
     expect(data().attendees?.map((a) => a.id)).toEqual([1, 2]);
+  });
+});
+
+describe('event store: first pages that were overtaken', () => {
+  const page = (ids: number[]) => ({ body: ids.map((id) => attendee(id)), headers: {} });
+
+  it.each([
+    ['after', ['fetchAttendees', 'old'] as const],
+    ['before', ['old', 'fetchAttendees'] as const],
+  ])("drops the old event's page answered %s the new event's", async (_order, [firstToAnswer]) => {
+    const setup = setUp();
+    const { data, next } = setup;
+    data().selectEvent(12);
+    const old = data().fetchAttendees({ eventId: 12, ...FILTERS, useCache: false });
+    const oldCall = next('fetchAttendees');
+    data().selectEvent(13);
+    const fresh = data().fetchAttendees({ eventId: 13, ...FILTERS, useCache: false });
+    const freshCall = next('fetchAttendees');
+
+    if (firstToAnswer === 'old') {
+      await oldCall.answer(page([1, 2]));
+      // Nothing of event 12 shows while event 13's page is on its way.
+      expect(data().attendees).toBeUndefined();
+      await freshCall.answer(page([7]));
+    } else {
+      await freshCall.answer(page([7]));
+      await oldCall.answer(page([1, 2]));
+    }
+    await expect(old).resolves.toBeUndefined();
+    await fresh;
+    expect(data().attendees?.map((a) => a.id)).toEqual([7]);
+    expect(data().loading).toBe(false);
+  });
+
+  it('drops a page asked for an event other than the selected one', async () => {
+    const setup = setUp();
+    setup.data().selectEvent(13);
+    const done = setup.data().fetchAttendees({ eventId: 12, ...FILTERS, useCache: false });
+    await setup.next('fetchAttendees').answer(page([1]));
+    await done;
+    expect(setup.data().attendees).toBeUndefined();
+  });
+
+  it.each([
+    ['the older answer comes first', [0, 1]],
+    ['the older answer comes last', [1, 0]],
+  ])('of two overlapping first pages shows only the later request (%s)', async (_l, order) => {
+    const setup = setUp();
+    const { data, next } = setup;
+    data().selectEvent(12);
+    const asked = ['Ali', 'Alice'].map((search) =>
+      data().fetchAttendees({ eventId: 12, ...FILTERS, search, useCache: false }),
+    );
+    const calls = [next('fetchAttendees'), next('fetchAttendees')];
+    const answers = [
+      { body: [attendee(1), attendee(2)], headers: { 'x-pemo-next-cursor': 'ali-2' } },
+      { body: [attendee(1)], headers: {} },
+    ];
+    for (const index of order) {
+      await calls[index].answer(answers[index]);
+      // The older answer never shows, not even for a moment.
+      expect(data().attendees?.length ?? 1).toBe(1);
+    }
+    await Promise.all(asked);
+    expect(data()).toMatchObject({ attendees: [attendee(1)], hasMoreAttendees: false });
+  });
+
+  it('still passes on the failure of an overtaken page', async () => {
+    const setup = setUp();
+    const { data, next } = setup;
+    const old = expect(
+      data().fetchAttendees({ eventId: 12, ...FILTERS, useCache: false }),
+    ).rejects.toEqual(CONFLICT);
+    const fresh = data().fetchAttendees({ eventId: 12, ...FILTERS, useCache: false });
+    await next('fetchAttendees').fail(CONFLICT);
+    await old;
+    await next('fetchAttendees').answer(page([4]));
+    await fresh;
+    expect(data().attendees?.map((a) => a.id)).toEqual([4]);
+  });
+});
+
+describe('event store: appending pages', () => {
+  it('asks once for a page that is asked for again while it loads', async () => {
+    const setup = setUp();
+    const { data, next, calls } = setup;
+    await withFirstPage(setup, [attendee(1)], 'c2');
+    const first = data().fetchAttendeesNextPage({ eventId: 12 });
+    const again = data().fetchAttendeesNextPage({ eventId: 12 });
+    expect(calls).toHaveLength(1);
+    await next('fetchAttendees').answer({
+      body: [attendee(2)],
+      headers: { 'x-pemo-next-cursor': 'c3' },
+    });
+    await Promise.all([first, again]);
+    expect(data().attendees?.map((a) => a.id)).toEqual([1, 2]);
+
+    // The next page is a new request.
+    const third = data().fetchAttendeesNextPage({ eventId: 12 });
+    expect(next('fetchAttendees').args).toEqual({ eventId: 12, cursor: 'c3' });
+    expect(calls).toHaveLength(0);
+    void third;
+  });
+
+  it('asks again after a continuation failed', async () => {
+    const setup = setUp();
+    const { data, next } = setup;
+    await withFirstPage(setup, [attendee(1)], 'c2');
+    const failed = expect(data().fetchAttendeesNextPage({ eventId: 12 })).rejects.toEqual(CONFLICT);
+    await next('fetchAttendees').fail(CONFLICT);
+    await failed;
+    const retry = data().fetchAttendeesNextPage({ eventId: 12 });
+    await next('fetchAttendees').answer({ body: [attendee(2)], headers: {} });
+    await retry;
+    expect(data().attendees?.map((a) => a.id)).toEqual([1, 2]);
+  });
+
+  it('appends without reading any of the records it already holds', async () => {
+    const setup = setUp();
+    const { data, next } = setup;
+    let reads = 0;
+    // Held records that count every look at them: work per held row would show here.
+    const watched = (id: number) =>
+      new Proxy(attendee(id), {
+        get(target, key, receiver) {
+          reads += 1;
+          return Reflect.get(target, key, receiver);
+        },
+      });
+    const held = Array.from({ length: 5000 }, (_, i) => watched(i + 1));
+    await withFirstPage(setup, held, 'c2');
+    reads = 0;
+
+    const more = data().fetchAttendeesNextPage({ eventId: 12 });
+    await next('fetchAttendees').answer({ body: [attendee(5001)], headers: {} });
+    await more;
+    expect(reads).toBe(0);
+    const list = data().attendees ?? [];
+    expect(list).toHaveLength(5001);
+    expect(list[0]).toBe(held[0]);
+    expect(list[4999]).toBe(held[4999]);
   });
 });
 

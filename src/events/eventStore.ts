@@ -40,6 +40,12 @@ export function createEventStore({
   let state = initialState(defaultSort());
   // Counts the times the attendee list was replaced by a first page or reset.
   let listGeneration = 0;
+  // Counts first-page requests and resets: only the answer to the latest request made
+  // since the latest reset may become the list.
+  let firstPageTurn = 0;
+  // The continuation under way, which a second ask for the same page joins instead of
+  // fetching (and appending) that page twice.
+  let continuation: { cursor: string; generation: number; done: Promise<void> } | undefined;
   const listeners = new Set<() => void>();
 
   function update(change: Partial<EventStoreState>) {
@@ -63,6 +69,7 @@ export function createEventStore({
 
   function resetAttendees() {
     listGeneration += 1;
+    firstPageTurn += 1;
     update(attendeeReset(defaultSort()));
   }
 
@@ -73,6 +80,10 @@ export function createEventStore({
       attendees: replacingEntry(state.attendees, attendee),
     });
   }
+
+  // A first page for no selected event (nothing chose one yet) is still taken.
+  const isSelectedOrNone = (eventId: unknown) =>
+    state.selectedEvent === undefined || sameId(eventId, state.selectedEvent);
 
   const findEvent: DataContextValue['findEvent'] = (id) => {
     const key = cacheKey(id);
@@ -109,6 +120,8 @@ export function createEventStore({
 
     fetchAttendees: async ({ eventId, useCache = true, skipNoAuthSignOut, ...filters }) => {
       if (useCache && state.attendees) return state.attendees;
+      firstPageTurn += 1;
+      const turn = firstPageTurn;
       return run('fetchAttendees', { flag: 'loading', skipNoAuthSignOut }, async () => {
         const { body, headers } = await endpoints.fetchAttendees({
           eventId,
@@ -120,24 +133,37 @@ export function createEventStore({
           sort: filters.sort,
           perPage: FIRST_PAGE_SIZE,
         });
+        // Overtaken by a later first page or a reset, or answered for an event that is no
+        // longer the selected one: showing it would show the wrong list.
+        if (turn !== firstPageTurn || !isSelectedOrNone(eventId)) return undefined;
+        const page = asList<AttendeeRecord>(body);
         listGeneration += 1;
-        update({ attendees: asList(body), cursor: headers[NEXT_CURSOR_HEADER] ?? '' });
+        update({ attendees: page, cursor: headers[NEXT_CURSOR_HEADER] ?? '' });
         return undefined;
       });
     },
 
-    fetchAttendeesNextPage: async ({ eventId }) => {
+    fetchAttendeesNextPage: ({ eventId }) => {
       const startedOn = listGeneration;
-      await run('fetchAttendeesNextPage', { flag: 'loadingMore' }, async () => {
-        const { body, headers } = await endpoints.fetchAttendees({ eventId, cursor: state.cursor });
+      const { cursor } = state;
+      if (continuation?.cursor === cursor && continuation.generation === startedOn) {
+        return continuation.done;
+      }
+      const done = run('fetchAttendeesNextPage', { flag: 'loadingMore' }, async () => {
+        const { body, headers } = await endpoints.fetchAttendees({ eventId, cursor });
         // The page continues a list that has since been replaced.
         if (startedOn !== listGeneration) return;
         const page = asList<AttendeeRecord>(body);
         update({
-          attendees: [...(state.attendees ?? []), ...page],
+          // One bulk copy of the references; the held records themselves are kept.
+          attendees: (state.attendees ?? []).concat(page),
           cursor: headers[NEXT_CURSOR_HEADER] ?? '',
         });
+      }).finally(() => {
+        if (continuation?.done === done) continuation = undefined;
       });
+      continuation = { cursor, generation: startedOn, done };
+      return done;
     },
 
     fetchAttendee: async ({ eventId, attendeeId, useCache = true, skipNoAuthSignOut }) => {

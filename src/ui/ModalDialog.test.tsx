@@ -63,6 +63,17 @@ describe('ModalDialog', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
+  it('names an action by its own test handle, and ignores it while it is busy', async () => {
+    const save = jest.fn();
+    await open({
+      primaryAction: { content: 'Save', onPress: save, loading: true, testID: 'x.save' },
+    });
+    expect(screen.queryByTestId('dialog.primaryAction')).toBeNull();
+    await fireEvent.press(screen.getByTestId('x.save'));
+    expect(save).not.toHaveBeenCalled();
+    expect(screen.getByTestId('x.save.busy')).toBeOnTheScreen();
+  });
+
   it('without a heading shows no heading block but still the rule', async () => {
     await open({ subheading: 'Ignored without a heading' });
     expect(screen.queryByTestId('dialog.headingBlock')).toBeNull();

@@ -4,7 +4,13 @@ import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-nati
 import { dialogWidth } from './dialogWidth';
 import { PrimaryButton } from './PrimaryButton';
 
-export type DialogAction = { content: string; onPress(): void };
+export type DialogAction = {
+  content: string;
+  onPress(): void;
+  // A spinner in place of the title, and presses ignored, while the action runs.
+  loading?: boolean;
+  testID?: string;
+};
 
 export type ModalDialogProps = {
   onClose: () => void;
@@ -57,20 +63,22 @@ export function ModalDialog({
               <PrimaryButton
                 title={primaryAction.content}
                 onPress={primaryAction.onPress}
+                loading={primaryAction.loading}
                 containerStyle={styles.action}
                 buttonStyle={[styles.actionButton, styles.primaryButton]}
                 titleStyle={styles.primaryTitle}
-                testID={`${testID}.primaryAction`}
+                testID={primaryAction.testID ?? `${testID}.primaryAction`}
               />
             ) : null}
             {secondaryAction ? (
               <PrimaryButton
                 title={secondaryAction.content}
                 onPress={secondaryAction.onPress}
+                loading={secondaryAction.loading}
                 containerStyle={styles.action}
                 buttonStyle={[styles.actionButton, styles.secondaryButton]}
                 titleStyle={styles.secondaryTitle}
-                testID={`${testID}.secondaryAction`}
+                testID={secondaryAction.testID ?? `${testID}.secondaryAction`}
               />
             ) : null}
           </View>

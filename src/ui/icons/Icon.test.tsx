@@ -16,6 +16,7 @@ describe('Icon', () => {
         'email',
         'filter-list',
         'help-circle',
+        'information',
         'ios-arrow-back-outline',
         'magnify',
         'playlist-check',

@@ -11,6 +11,7 @@ import { CloseCircleIcon } from './CloseCircleIcon';
 import { EmailIcon } from './EmailIcon';
 import { FilterListIcon } from './FilterListIcon';
 import { HelpCircleIcon } from './HelpCircleIcon';
+import { InformationIcon } from './InformationIcon';
 import { MagnifyIcon } from './MagnifyIcon';
 import { PlaylistCheckIcon } from './PlaylistCheckIcon';
 import { QrcodeScanIcon } from './QrcodeScanIcon';
@@ -32,6 +33,7 @@ const symbols = {
   account: AccountIcon,
   email: EmailIcon,
   'help-circle': HelpCircleIcon,
+  information: InformationIcon,
   'chevron-right': ChevronRightIcon,
   check: CheckIcon,
   refresh: RefreshIcon,
@@ -41,7 +43,10 @@ const symbols = {
 type SymbolName = keyof typeof symbols;
 
 /** Other names the screens use for one of the symbols above. */
-const aliases = { cancel: 'close-circle' } as const satisfies Record<string, SymbolName>;
+const aliases = { cancel: 'close-circle', 'info-outline': 'information' } as const satisfies Record<
+  string,
+  SymbolName
+>;
 
 export type IconName = SymbolName | keyof typeof aliases;
 

@@ -11,6 +11,7 @@ export { CloseCircleIcon } from './CloseCircleIcon';
 export { EmailIcon } from './EmailIcon';
 export { FilterListIcon } from './FilterListIcon';
 export { HelpCircleIcon } from './HelpCircleIcon';
+export { InformationIcon } from './InformationIcon';
 export { MagnifyIcon } from './MagnifyIcon';
 export { PlaylistCheckIcon } from './PlaylistCheckIcon';
 export { QrcodeScanIcon } from './QrcodeScanIcon';

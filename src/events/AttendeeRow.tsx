@@ -1,0 +1,170 @@
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { describeFailure } from '../api/log';
+import type { AttendeeRecord, EventRecord } from '../api/records';
+import type { CheckinStackParams } from '../app/navigation/routes';
+import { services } from '../app/services';
+import { checkinColor } from '../app/theme';
+import { useLocale } from '../i18n/LocaleProvider';
+import { Icon } from '../ui/icons';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { toastError, toastNotify } from '../ui/toasts';
+import { attendeeRowContent, type RowBadge } from './attendeeRowRules';
+import { Avatar } from './Avatar';
+import { useDataOperations } from './DataProvider';
+
+export type AttendeeRowNavigation = {
+  push(name: 'Attendee', params: CheckinStackParams['Attendee']): void;
+};
+
+export type AttendeeRowProps = {
+  // Undefined while the event record is loading; the row then only shows.
+  event: EventRecord | undefined;
+  attendee: AttendeeRecord;
+  navigation: AttendeeRowNavigation;
+};
+
+// One ticket of a list. Memoised, and reading only the store's operations, so a list of
+// thousands redraws a row only when its own record or the event changes.
+export const AttendeeRow = memo(function AttendeeRow({
+  event,
+  attendee,
+  navigation,
+}: AttendeeRowProps) {
+  const { t, formatDateAndTime } = useLocale();
+  const { checkinAttendee, findAttendee } = useDataOperations();
+  const [checkingIn, setCheckingIn] = useState(false);
+  const content = attendeeRowContent(attendee, event, formatDateAndTime);
+  const id = `attendeeRow.${attendee.id}`;
+
+  function open() {
+    if (!event) return;
+    // Pushed, so a ticket screen can open another ticket above itself.
+    navigation.push('Attendee', { eventId: event.id, attendeeId: attendee.id });
+  }
+
+  async function checkin() {
+    if (!event) return;
+    setCheckingIn(true);
+    const before = findAttendee(attendee.id);
+    try {
+      await checkinAttendee({ eventId: event.id, attendeeId: attendee.id });
+      // An ended sign-in completes without storing a ticket: the user is on the way to
+      // the sign-in screen, and no toast claims a check-in that did not happen.
+      if (findAttendee(attendee.id) !== before) {
+        toastNotify({
+          title: t('messages.checkin'),
+          message: t('messages.checked_in_successfully'),
+        });
+      }
+    } catch (failure) {
+      services.log.info(`error: ${describeFailure(failure)}`);
+      toastError({ title: t('messages.checkin'), message: t('messages.checkin_failed') });
+    } finally {
+      setCheckingIn(false);
+    }
+  }
+
+  return (
+    <Pressable
+      testID={id}
+      accessibilityRole="button"
+      onPress={open}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.avatar}>
+        <Avatar email={attendee.email} testID={`${id}.avatar`} />
+        {content.badge ? <Badge badge={content.badge} testID={`${id}.badge`} /> : null}
+      </View>
+      <View style={styles.lines}>
+        <Text style={styles.name} testID={`${id}.name`} numberOfLines={1}>
+          {attendee.name}
+        </Text>
+        <Text style={styles.detail} testID={`${id}.ticket`} numberOfLines={1}>
+          {content.ticketLine}
+        </Text>
+        {content.scheduledFor ? (
+          <View style={styles.line}>
+            <Icon name="calendar" size={14} color="#555555" />
+            <Text style={styles.detail} testID={`${id}.scheduled`} numberOfLines={1}>
+              {` Scheduled for ${content.scheduledFor}`}
+            </Text>
+          </View>
+        ) : null}
+        {content.checkedInOn ? (
+          <View style={styles.line}>
+            <Icon name="check-circle" size={14} color={checkinColor} />
+            <Text style={styles.detail} testID={`${id}.checkedIn`} numberOfLines={1}>
+              {` Checked in on ${content.checkedInOn}`}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      {content.checkinAllowed ? (
+        <PrimaryButton
+          testID={`${id}.checkin`}
+          title={t('attendee.checkin_action')}
+          loading={checkingIn}
+          onPress={() => void checkin()}
+          containerStyle={styles.checkinContainer}
+          buttonStyle={styles.checkinButton}
+          titleStyle={styles.checkinTitle}
+        />
+      ) : null}
+      <Icon name="chevron-right" size={22} color="#999999" />
+    </Pressable>
+  );
+});
+
+function Badge({ badge, testID }: { badge: RowBadge; testID: string }) {
+  return (
+    <View style={styles.badge} testID={testID}>
+      {badge.kind === 'count' ? (
+        <Text style={styles.badgeText}>{badge.count}</Text>
+      ) : (
+        <Icon name="check" size={12} color="#FFFFFF" testID={`${testID}.check`} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#CCCCCC',
+  },
+  pressed: { backgroundColor: '#F2F2F2' },
+  avatar: { marginRight: 12 },
+  badge: {
+    position: 'absolute',
+    top: -2,
+    right: -4,
+    minWidth: 20,
+    height: 20,
+    paddingHorizontal: 4,
+    borderRadius: 10,
+    backgroundColor: checkinColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
+  lines: { flex: 1, minWidth: 0 },
+  name: { fontSize: 16, fontWeight: '600', color: '#000000' },
+  detail: { fontSize: 13, color: '#555555' },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  checkinContainer: { width: 'auto', marginHorizontal: 8 },
+  checkinButton: {
+    backgroundColor: checkinColor,
+    borderRadius: 22,
+    minHeight: 36,
+    paddingVertical: 6,
+    paddingHorizontal: 14,
+  },
+  checkinTitle: { fontSize: 14 },
+});

@@ -1,0 +1,84 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { checkinColor, primaryFontColor } from '../app/theme';
+import { Icon, type IconName } from '../ui/icons';
+
+type HeaderButtonProps = {
+  icon: IconName;
+  label: string;
+  testID: string;
+  badge?: boolean;
+  onPress(): void;
+};
+
+function HeaderButton({ icon, label, testID, badge = false, onPress }: HeaderButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Icon name={icon} size={24} color={primaryFontColor} />
+      {badge ? <View style={styles.badge} testID={`${testID}.badge`} /> : null}
+    </Pressable>
+  );
+}
+
+export type AttendeesHeaderButtonsProps = {
+  labels: { statistics: string; calendar: string; filter: string };
+  showCalendar: boolean;
+  calendarBadge: boolean;
+  filterBadge: boolean;
+  onStatistics(): void;
+  onCalendar(): void;
+  onFilter(): void;
+};
+
+/** Statistics, calendar (recurring events only) and filter, left to right. */
+export function AttendeesHeaderButtons(props: AttendeesHeaderButtonsProps) {
+  return (
+    <View style={styles.row}>
+      <HeaderButton
+        icon="info-outline"
+        label={props.labels.statistics}
+        testID="attendees.statistics"
+        onPress={props.onStatistics}
+      />
+      {props.showCalendar ? (
+        <HeaderButton
+          icon="calendar"
+          label={props.labels.calendar}
+          testID="attendees.calendar"
+          badge={props.calendarBadge}
+          onPress={props.onCalendar}
+        />
+      ) : null}
+      <HeaderButton
+        icon="filter-list"
+        label={props.labels.filter}
+        testID="attendees.filter"
+        badge={props.filterBadge}
+        onPress={props.onFilter}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  button: { paddingHorizontal: 8, paddingVertical: 4 },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 5,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: checkinColor,
+    borderWidth: 1,
+    borderColor: primaryFontColor,
+  },
+});

@@ -1,0 +1,558 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useMemo, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { createLocalStore } from '../api/localStore';
+import type { AttendeeRecord, EventRecord } from '../api/records';
+import type { CheckinStackParams } from '../app/navigation/routes';
+import { en } from '../i18n/en';
+import { LocaleProvider } from '../i18n/LocaleProvider';
+import { SettingsContext } from '../preferences/SettingsProvider';
+import type { SettingsContextValue } from '../preferences/settingsStore';
+import { ScannerContext } from '../scanning/ScannerContext';
+import type { ScannerContextValue } from '../scanning/scanTypes';
+import { attendee, authFailure, eventRecord } from '../testing/attendeeFixtures';
+import { memoryBackend } from '../testing/memoryBackend';
+import { pendingEndpoints } from '../testing/pendingEndpoints';
+import { recordingLog } from '../testing/recordingLog';
+import { toastError } from '../ui/toasts';
+import { AttendeesScreen } from './AttendeesScreen';
+import type { DataContextValue } from './dataTypes';
+import { DataContext } from './DataProvider';
+import { createEventStore } from './eventStore';
+
+jest.mock('../app/services', () => {
+  const { recordingLog: log } = jest.requireActual('../testing/recordingLog');
+  return { services: { log: log() } };
+});
+const { services } = jest.requireMock('../app/services') as {
+  services: { log: { lines: string[] } };
+};
+
+jest.mock('../ui/toasts', () => ({ toastError: jest.fn(), toastNotify: jest.fn() }));
+
+// A row that shows its ticket and counts how often it is drawn.
+const rowDraws: number[] = [];
+jest.mock('./AttendeeRow', () => {
+  const { memo } = jest.requireActual('react');
+  const { Text: RowText } = jest.requireActual('react-native');
+  return {
+    AttendeeRow: memo(function Row({ attendee: a }: { attendee: AttendeeRecord }) {
+      rowDraws.push(a.id);
+      return <RowText testID={`row.${a.id}`}>{a.name}</RowText>;
+    }),
+  };
+});
+
+// Jest runs without native dynamic import: load this folder's lazy chunks with require.
+jest.mock('react', () => {
+  const actual = jest.requireActual('react');
+  const chunks: Record<string, () => unknown> = {
+    './FilterDialog': () => jest.requireActual('./FilterDialog'),
+    './ScheduleCalendar': () => jest.requireMock('./ScheduleCalendar'),
+  };
+  return {
+    ...actual,
+    lazy: (load: () => Promise<unknown>) => {
+      const path = Object.keys(chunks).find((chunk) => String(load).includes(`'${chunk}'`));
+      return actual.lazy(path ? async () => chunks[path]() : load);
+    },
+  };
+});
+
+// The calendar's one job here: report a choice.
+jest.mock('./ScheduleCalendar', () => {
+  const { Text: Pick } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: ({ selection, onChange }: { selection: string; onChange(s: string): void }) => (
+      <Pick testID="calendar.pick" onPress={() => onChange('2024-06-04T10:00:00')}>
+        {`selected: ${selection}`}
+      </Pick>
+    ),
+  };
+});
+
+const EVENT: EventRecord = {
+  ...eventRecord(12, 'Summer Night Concert'),
+  start_at: '2024-06-01T20:00:00.000+02:00',
+  ticket_types: [
+    { id: 11, title: 'General Admission' },
+    { id: 12, title: 'VIP' },
+  ],
+  checkedin_count: 8,
+  has_checkedin_count: 9,
+  active_attendees_count: 2200,
+  total_remaining_inventory: '1500',
+};
+const RECURRING: EventRecord = { ...EVENT, date_type: 'recurring' };
+const PAGE = [attendee(1, { name: 'Alice Moreau' }), attendee(2, { name: 'Bruno Bianchi' })];
+const page = (body: AttendeeRecord[], cursor?: string) => ({
+  body,
+  headers: cursor ? { 'x-pemo-next-cursor': cursor } : {},
+});
+
+function TicketScreen() {
+  return <Text>Ticket</Text>;
+}
+
+type Held = {
+  selected?: number;
+  event?: EventRecord;
+  list?: AttendeeRecord[];
+  cursor?: string;
+  search?: string;
+};
+
+async function setUp({
+  held = {},
+  defaultSort,
+  params = { eventId: 12 },
+}: {
+  held?: Held;
+  defaultSort?: string;
+  params?: CheckinStackParams['Attendees'];
+} = {}) {
+  const pending = pendingEndpoints();
+  const store = createEventStore({
+    endpoints: pending.endpoints,
+    log: recordingLog(),
+    signOut: jest.fn(),
+    defaultSort: () => defaultSort,
+  });
+  // What the store holds when the screen opens, as earlier screens left it.
+  const record = store.getRecord();
+  if (held.selected !== undefined) record.selectEvent(held.selected);
+  if (held.event) {
+    const fetched = record.fetchEvent({ eventId: held.event.id });
+    await pending.next('fetchEvent').answer(held.event);
+    await fetched;
+  }
+  if (held.list) {
+    const fetched = record.fetchAttendees({
+      eventId: held.selected ?? 12,
+      ...record.attendeesFilters,
+    });
+    await pending.next('fetchAttendees').answer(page(held.list, held.cursor));
+    await fetched;
+  }
+
+  if (held.search) record.setAttendeesFilter({ name: 'search', value: held.search });
+
+  const spies = {
+    selectEvent: jest.fn(record.selectEvent),
+    fetchAttendees: jest.fn(record.fetchAttendees),
+    fetchEvent: jest.fn(record.fetchEvent),
+    fetchAttendeesNextPage: jest.fn(record.fetchAttendeesNextPage),
+  };
+  function FakeData({ children }: { children: ReactNode }) {
+    const current = useSyncExternalStore(store.subscribe, store.getRecord);
+    const value = useMemo<DataContextValue>(() => ({ ...current, ...spies }), [current]);
+    return <DataContext.Provider value={value}>{children}</DataContext.Provider>;
+  }
+  const settings = { defaultSort } as SettingsContextValue;
+  const scanner: ScannerContextValue = {
+    scanners: [],
+    onScan: jest.fn(),
+    stopKeyboardMonitor: jest.fn(),
+    startKeyboardMonitor: jest.fn(),
+  };
+
+  const Stack = createNativeStackNavigator<CheckinStackParams>();
+  const localStore = createLocalStore({ plain: memoryBackend() }, recordingLog());
+  const view = await render(
+    <LocaleProvider store={localStore} log={recordingLog()}>
+      <SettingsContext.Provider value={settings}>
+        <FakeData>
+          <ScannerContext.Provider value={scanner}>
+            <NavigationContainer>
+              <Stack.Navigator>
+                <Stack.Screen name="Attendees" component={AttendeesScreen} initialParams={params} />
+                <Stack.Screen name="Attendee" component={TicketScreen} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ScannerContext.Provider>
+        </FakeData>
+      </SettingsContext.Provider>
+    </LocaleProvider>,
+  );
+  const data = () => store.getRecord();
+  return { ...pending, ...spies, view, scanner, data };
+}
+
+// Event 12 with its first page, as the events screen leaves the store.
+const HELD: Held = { selected: 12, event: EVENT, list: PAGE };
+
+const rows = () => screen.queryAllByTestId(/^row\./).map((row) => row.props.children as string);
+const operations = (calls: { operation: string }[]) => calls.map((call) => call.operation);
+const searchBox = () => screen.getByTestId('attendees.search');
+
+// The refresh indicator the list hands its scroll view.
+const refreshing = () =>
+  (
+    screen.getByTestId('attendees.list').props.refreshControl as ReactElement<{
+      refreshing: boolean;
+    }>
+  ).props.refreshing;
+
+beforeEach(() => {
+  services.log.lines.length = 0;
+  rowDraws.length = 0;
+  jest.mocked(toastError).mockClear();
+});
+
+const FETCH_TOAST = {
+  title: en.messages.fetch_tickets_failed_title,
+  message: en.messages.fetch_tickets_failed,
+};
+
+describe('attendees screen: first show', () => {
+  it('reloads a held event afresh and takes the held event from the store', async () => {
+    const { calls, next, fetchAttendees, fetchEvent, selectEvent } = await setUp({ held: HELD });
+    expect(selectEvent).not.toHaveBeenCalled();
+    expect(rows()).toEqual(['Alice Moreau', 'Bruno Bianchi']);
+    // The reload goes to the backend; the held event and list show meanwhile.
+    expect(fetchAttendees.mock.calls.map(([args]) => args.useCache)).toEqual([false]);
+    expect(fetchEvent).toHaveBeenCalledWith({ eventId: 12, skipNoAuthSignOut: undefined });
+    expect(operations(calls)).toEqual(['fetchAttendees']);
+    expect(calls[0].args).toEqual({
+      eventId: 12,
+      search: '',
+      sort: 'ticket',
+      checkinStatus: 'all',
+      ticketStatus: 'active',
+      ticketType: 'all',
+      scheduledOn: '',
+      perPage: 50,
+    });
+    await act(() => next('fetchAttendees').answer(page([attendee(3, { name: 'Chloé Dubois' })])));
+    expect(rows()).toEqual(['Chloé Dubois']);
+  });
+
+  it('asks once for the first page of a held event whose list was dropped', async () => {
+    const { calls, fetchAttendees } = await setUp({ held: { selected: 7, event: EVENT } });
+    expect(fetchAttendees).toHaveBeenCalledTimes(1);
+    expect(operations(calls)).toEqual(['fetchAttendees']);
+  });
+
+  it('shows a held list without a request while the event record loads', async () => {
+    const { calls, fetchAttendees } = await setUp({ held: { selected: 12, list: PAGE } });
+    expect(fetchAttendees.mock.calls.map(([args]) => args.useCache)).toEqual([true]);
+    expect(operations(calls)).toEqual(['fetchEvent']);
+    expect(rows()).toEqual(['Alice Moreau', 'Bruno Bianchi']);
+  });
+
+  it("opened by a link, selects its own event first and never shows another event's list", async () => {
+    const other = [attendee(70, { name: 'From event 7' })];
+    const { calls, next, selectEvent, fetchAttendees, data } = await setUp({
+      held: { selected: 7, event: eventRecord(7), list: other },
+      params: { eventId: '12' },
+    });
+    expect(selectEvent).toHaveBeenCalledWith('12');
+    expect(selectEvent.mock.invocationCallOrder[0]).toBeLessThan(
+      fetchAttendees.mock.invocationCallOrder[0],
+    );
+    expect(rows()).toEqual([]);
+    expect(operations(calls).sort()).toEqual(['fetchAttendees', 'fetchEvent']);
+    expect(next('fetchAttendees').args).toMatchObject({ eventId: '12' });
+    expect(screen.getByTestId('attendees.loading')).toBeTruthy();
+
+    await act(() => next('fetchEvent').answer(EVENT));
+    await act(async () => undefined);
+    expect(data().selectedEvent).toBe('12');
+    expect(rows()).toEqual([]);
+  });
+
+  it('passes the sign-out switch of a scan and reports failed loads', async () => {
+    const { next, fetchEvent } = await setUp({ params: { eventId: 12, skipNoAuthSignOut: true } });
+    expect(fetchEvent).toHaveBeenCalledWith({ eventId: 12, skipNoAuthSignOut: true });
+    await act(() => next('fetchEvent').fail(authFailure));
+    await act(() => next('fetchAttendees').fail({ name: 'UnknownApiError', message: 'down' }));
+    expect(services.log.lines).toEqual([
+      'Error fetching event: AuthenticationRequiredError: Request failed due to missing authentication',
+      'Error: UnknownApiError: down',
+    ]);
+    expect(jest.mocked(toastError).mock.calls).toEqual([[FETCH_TOAST], [FETCH_TOAST]]);
+  });
+});
+
+describe('attendees screen: search', () => {
+  it('searches only on submit, and not again for the same text', async () => {
+    const { calls, next, view } = await setUp({ held: HELD });
+    await act(() => next('fetchAttendees').answer(page(PAGE)));
+
+    expect(searchBox().props.placeholder).toBe('Search...');
+    await fireEvent.changeText(searchBox(), 'ali');
+    expect(calls).toEqual([]);
+    await fireEvent(searchBox(), 'submitEditing');
+    expect(next('fetchAttendees').args).toMatchObject({ search: 'ali', perPage: 50 });
+    await fireEvent(searchBox(), 'submitEditing');
+    expect(calls).toEqual([]);
+    view.unmount();
+  });
+
+  it('clears the box, and reloads only when a search was applied', async () => {
+    const { calls, next, data } = await setUp({ held: HELD });
+    await act(() => next('fetchAttendees').answer(page(PAGE)));
+
+    await fireEvent.changeText(searchBox(), 'bru');
+    await fireEvent.press(screen.getByTestId('attendees.search.clear'));
+    expect(searchBox().props.value).toBe('');
+    expect(calls).toEqual([]);
+    expect(screen.queryByTestId('attendees.search.clear')).toBeNull();
+
+    await fireEvent.changeText(searchBox(), 'bru');
+    await fireEvent(searchBox(), 'submitEditing');
+    await act(() => next('fetchAttendees').answer(page([PAGE[1]])));
+    await fireEvent.press(screen.getByTestId('attendees.search.clear'));
+    expect(data().attendeesFilters.search).toBe('');
+    expect(next('fetchAttendees').args).toMatchObject({ search: '' });
+  });
+
+  it('starts empty although the held filters carry a search, which it can still clear', async () => {
+    const { next } = await setUp({ held: { ...HELD, search: 'zoe' } });
+    expect(next('fetchAttendees').args).toMatchObject({ search: 'zoe' });
+    expect(searchBox().props.value).toBe('');
+    await fireEvent.press(screen.getByTestId('attendees.search.clear'));
+    expect(next('fetchAttendees').args).toMatchObject({ search: '' });
+  });
+
+  it('keeps the keyboard scanner off while the box has the focus', async () => {
+    const { scanner, view } = await setUp({ held: HELD });
+    await fireEvent(searchBox(), 'focus');
+    expect(scanner.stopKeyboardMonitor).toHaveBeenCalledTimes(1);
+    expect(scanner.startKeyboardMonitor).not.toHaveBeenCalled();
+    await fireEvent(searchBox(), 'blur');
+    expect(scanner.startKeyboardMonitor).toHaveBeenCalledTimes(1);
+
+    // Leaving the screen with the focus in the box turns the scanner back on.
+    await fireEvent(searchBox(), 'focus');
+    await act(async () => view.unmount());
+    expect(scanner.startKeyboardMonitor).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows its busy indicator while a list with entries reloads', async () => {
+    const { next } = await setUp({ held: HELD });
+    expect(screen.getByTestId('attendees.search.busy')).toBeTruthy();
+    await act(() => next('fetchAttendees').answer(page([])));
+    expect(screen.queryByTestId('attendees.search.busy')).toBeNull();
+    await fireEvent.changeText(searchBox(), 'nobody');
+    await fireEvent(searchBox(), 'submitEditing');
+    // Nothing listed: the footer's indicator is enough.
+    expect(screen.queryByTestId('attendees.search.busy')).toBeNull();
+    expect(screen.getByTestId('attendees.loading')).toBeTruthy();
+  });
+
+  it('does not redraw the rows while typing', async () => {
+    const { next } = await setUp({ held: HELD });
+    await act(() => next('fetchAttendees').answer(page(PAGE)));
+    rowDraws.length = 0;
+    await fireEvent.changeText(searchBox(), 'a');
+    await fireEvent.changeText(searchBox(), 'al');
+    expect(rowDraws).toEqual([]);
+  });
+});
+
+describe('attendees screen: header', () => {
+  it.each([
+    ['name', false],
+    ['ticket', true],
+  ])(
+    'with the preference "name" and the sort "%s", the filter badge shows: %p',
+    async (sort, badge) => {
+      const { data } = await setUp({ held: { ...HELD, selected: undefined }, defaultSort: 'name' });
+      // The screen's own selection applied the preferred order.
+      expect(data().attendeesFilters.sort).toBe('name');
+      await act(async () => data().setAttendeesFilter({ name: 'sort', value: sort }));
+      expect(screen.queryAllByTestId('attendees.filter.badge')).toHaveLength(badge ? 1 : 0);
+    },
+  );
+
+  it('offers the calendar only for a recurring event, with a badge once a date is chosen', async () => {
+    await setUp({ held: HELD });
+    expect(screen.getByTestId('attendees.statistics')).toBeTruthy();
+    expect(screen.queryByTestId('attendees.calendar')).toBeNull();
+    screen.unmount();
+
+    const { next, calls } = await setUp({ held: { ...HELD, event: RECURRING } });
+    await act(() => next('fetchAttendees').answer(page(PAGE)));
+    expect(screen.queryByTestId('attendees.calendar.badge')).toBeNull();
+    await fireEvent.press(screen.getByTestId('attendees.calendar'));
+    await fireEvent.press(await screen.findByTestId('calendar.pick'));
+    expect(screen.queryByTestId('calendar')).toBeNull();
+    expect(screen.getByTestId('attendees.calendar.badge')).toBeTruthy();
+    expect(operations(calls)).toEqual(['fetchAttendees']);
+    expect(next('fetchAttendees').args).toMatchObject({ scheduledOn: '2024-06-04T10:00:00' });
+
+    // Opened again it shows the choice; a tap outside closes it unchanged.
+    await fireEvent.press(screen.getByTestId('attendees.calendar'));
+    expect(await screen.findByText('selected: 2024-06-04T10:00:00')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('calendar.backdrop'));
+    expect(screen.queryByTestId('calendar')).toBeNull();
+    expect(calls).toEqual([]);
+  });
+
+  it('opens no dialog before the event record is held', async () => {
+    await setUp();
+    await fireEvent.press(screen.getByTestId('attendees.statistics'));
+    await fireEvent.press(screen.getByTestId('attendees.filter'));
+    expect(screen.queryByTestId('statistics')).toBeNull();
+    expect(screen.queryByTestId('filters')).toBeNull();
+  });
+});
+
+describe('attendees screen: filter-and-sort dialog', () => {
+  async function openFilters() {
+    const setup = await setUp({ held: HELD });
+    await act(() => setup.next('fetchAttendees').answer(page(PAGE)));
+    await fireEvent.press(screen.getByTestId('attendees.filter'));
+    expect(await screen.findByTestId('filters.sort')).toBeTruthy();
+    return setup;
+  }
+
+  async function pick(name: string, value: string) {
+    await fireEvent.press(screen.getByTestId(`filters.${name}`));
+    await fireEvent.press(await screen.findByTestId(`filters.${name}.${value}`));
+  }
+
+  it('sets a picked value at once; a tap outside closes it without reloading', async () => {
+    const { calls, data } = await openFilters();
+    expect(within(screen.getByTestId('filters')).getByText(en.filters.filter_sort)).toBeTruthy();
+    await pick('sort', '-name');
+    expect(data().attendeesFilters.sort).toBe('-name');
+    expect(screen.getByTestId('attendees.filter.badge')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('filters.backdrop'));
+    expect(screen.queryByTestId('filters')).toBeNull();
+    expect(calls).toEqual([]);
+    expect(rows()).toEqual(['Alice Moreau', 'Bruno Bianchi']);
+    expect(screen.getByTestId('attendees.filter.badge')).toBeTruthy();
+  });
+
+  it('lists the event’s ticket types and updates with every picked filter', async () => {
+    const { next, calls } = await openFilters();
+    await pick('ticketType', '12');
+    await pick('checkinStatus', 'checkedin');
+    await fireEvent.press(screen.getByTestId('filters.primaryAction'));
+    expect(screen.queryByTestId('filters')).toBeNull();
+    expect(next('fetchAttendees').args).toMatchObject({
+      ticketType: '12',
+      checkinStatus: 'checkedin',
+    });
+    expect(calls).toEqual([]);
+  });
+
+  it('clears all filters and stays open, reloading at once only for a cleared search', async () => {
+    const { next, calls, data } = await openFilters();
+    await pick('ticketStatus', 'cancelled');
+    await fireEvent.press(screen.getByTestId('filters.secondaryAction'));
+    expect(data().attendeesFilters.ticketStatus).toBe('active');
+    expect(screen.getByTestId('filters')).toBeTruthy();
+    expect(calls).toEqual([]);
+
+    await act(async () => data().setAttendeesFilter({ name: 'search', value: 'ali' }));
+    await act(() => next('fetchAttendees').answer(page([PAGE[0]])));
+    await fireEvent.press(screen.getByTestId('filters.secondaryAction'));
+    expect(next('fetchAttendees').args).toMatchObject({ search: '' });
+  });
+});
+
+describe('attendees screen: statistics dialog', () => {
+  it('shows the held counts, then the fresh ones, grouped, and closes with Done', async () => {
+    const { next, fetchEvent } = await setUp({ held: HELD });
+    await fireEvent.press(screen.getByTestId('attendees.statistics'));
+    expect(fetchEvent).toHaveBeenLastCalledWith({ eventId: 12, useCache: false });
+    const dialog = within(screen.getByTestId('statistics'));
+    expect(dialog.getByText('Summer Night Concert')).toBeTruthy();
+    expect(dialog.getByText('June 1, 2024 8:00 PM')).toBeTruthy();
+    expect(screen.getByTestId('statistics.currentlyCheckedIn')).toHaveTextContent('8 / 2,200');
+    expect(dialog.getByText(en.attendees.attendees_currently_checked_in)).toBeTruthy();
+
+    await act(() => next('fetchEvent').answer({ ...EVENT, checkedin_count: 1234 }));
+    expect(screen.getByTestId('statistics.currentlyCheckedIn')).toHaveTextContent('1,234 / 2,200');
+    expect(screen.getByTestId('statistics.everCheckedIn')).toHaveTextContent('9 / 2,200');
+    expect(screen.getByTestId('statistics.remaining')).toHaveTextContent('1,500');
+    await fireEvent.press(screen.getByTestId('statistics.primaryAction'));
+    expect(screen.queryByTestId('statistics')).toBeNull();
+  });
+
+  it('keeps the held counts without a word when the refresh fails', async () => {
+    const { next } = await setUp({ held: HELD });
+    await fireEvent.press(screen.getByTestId('attendees.statistics'));
+    await act(() => next('fetchEvent').fail({ name: 'UnknownApiError', message: 'down' }));
+    expect(screen.getByTestId('statistics.currentlyCheckedIn')).toHaveTextContent('8 / 2,200');
+    expect(toastError).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('statistics.backdrop'));
+    expect(screen.queryByTestId('statistics')).toBeNull();
+  });
+
+  it('has no subheading for a recurring event', async () => {
+    await setUp({ held: { ...HELD, event: RECURRING } });
+    await fireEvent.press(screen.getByTestId('attendees.statistics'));
+    expect(screen.queryByText('June 1, 2024 8:00 PM')).toBeNull();
+  });
+});
+
+describe('attendees screen: list', () => {
+  // A list 800 high in a window 400 high, scrolled to 150 short of its end.
+  const scrollToEnd = async () => {
+    const list = screen.getByTestId('attendees.list');
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 400 } },
+    });
+    await fireEvent(list, 'contentSizeChange', 400, 800);
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 250 },
+        contentSize: { width: 400, height: 800 },
+        layoutMeasurement: { width: 400, height: 400 },
+      },
+    });
+  };
+
+  it('offers "Load more" while pages remain, busy while one loads, and appends it', async () => {
+    const { next, calls, fetchAttendeesNextPage } = await setUp({ held: HELD });
+    await act(() => next('fetchAttendees').answer(page(PAGE, 'c2')));
+    await fireEvent.press(screen.getByTestId('attendees.loadMore'));
+    expect(fetchAttendeesNextPage).toHaveBeenCalledWith(expect.objectContaining({ eventId: 12 }));
+    expect(next('fetchAttendees').args).toEqual({ eventId: 12, cursor: 'c2' });
+    expect(screen.getByTestId('attendees.loadMore.busy')).toBeTruthy();
+    expect(calls).toEqual([]);
+  });
+
+  it('asks for the next page once when the end comes near', async () => {
+    const { next, calls } = await setUp({ held: HELD });
+    await act(() => next('fetchAttendees').answer(page(PAGE, 'c2')));
+    await scrollToEnd();
+    await scrollToEnd();
+    expect(operations(calls)).toEqual(['fetchAttendees']);
+    await act(() => next('fetchAttendees').answer(page([attendee(3, { name: 'Chloé' })])));
+    expect(rows()).toEqual(['Alice Moreau', 'Bruno Bianchi', 'Chloé']);
+    // The two rows already drawn are not drawn again.
+    expect(rowDraws.filter((id) => id !== 3)).toEqual([1, 2]);
+    expect(screen.queryByTestId('attendees.loadMore')).toBeNull();
+  });
+
+  it('shows no "Load more" for a search without matches', async () => {
+    const { next } = await setUp({ held: HELD });
+    await act(() => next('fetchAttendees').answer(page([])));
+    expect(rows()).toEqual([]);
+    expect(screen.queryByTestId('attendees.loadMore')).toBeNull();
+    expect(screen.queryByTestId('attendees.loading')).toBeNull();
+  });
+
+  it('shows its own indicator while pulled, not the store’s busy flag', async () => {
+    const { next } = await setUp({ held: HELD });
+    // The first show's reload sets the store's flag, not the pull indicator.
+    expect(refreshing()).toBe(false);
+    await act(() => next('fetchAttendees').answer(page(PAGE)));
+    await act(async () => fireEvent(screen.getByTestId('attendees.list'), 'refresh'));
+    expect(refreshing()).toBe(true);
+    const reload = next('fetchAttendees');
+    expect(reload.args).toMatchObject({ perPage: 50 });
+    await act(() => reload.answer(page(PAGE)));
+    expect(refreshing()).toBe(false);
+  });
+});

@@ -1,0 +1,237 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { describeFailure } from '../api/log';
+import type { AttendeeRecord } from '../api/records';
+import type { CheckinStackParams } from '../app/navigation/routes';
+import { services } from '../app/services';
+import { useLocale } from '../i18n/LocaleProvider';
+import { useSettings } from '../preferences/SettingsProvider';
+import { BusyIndicator } from '../ui/BusyIndicator';
+import { ModalDialog } from '../ui/ModalDialog';
+import { PrimaryButton } from '../ui/PrimaryButton';
+import { toastError } from '../ui/toasts';
+import { AttendeeRow } from './AttendeeRow';
+import { AttendeeSearch } from './AttendeeSearch';
+import { AttendeesHeaderButtons } from './AttendeesHeaderButtons';
+import { filtersDifferFromDefaults, nextPageArgs, reloadArgs } from './attendeesScreenRules';
+import { CalendarOverlay } from './CalendarOverlay';
+import { useData } from './DataProvider';
+import { StatisticsDialog } from './StatisticsDialog';
+import { cacheKey, sameId } from './storeState';
+
+// The drop-down package is only needed once the dialog opens.
+const FilterDialog = lazy(() => import('./FilterDialog'));
+
+type Props = NativeStackScreenProps<CheckinStackParams, 'Attendees'>;
+type Dialog = 'statistics' | 'filters' | 'calendar';
+
+const NO_ATTENDEES: AttendeeRecord[] = [];
+const keyOf = (attendee: AttendeeRecord) => String(attendee.id);
+
+export function AttendeesScreen({ navigation, route }: Props) {
+  const { eventId, skipNoAuthSignOut } = route.params;
+  const data = useData();
+  const { defaultSort } = useSettings();
+  const { t } = useLocale();
+  const { attendees, attendeesFilters: filters, hasMoreAttendees, loading, loadingMore } = data;
+  const event = data.findEvent(eventId);
+
+  const [dialog, setDialog] = useState<Dialog>();
+  const [refreshing, setRefreshing] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  // Opened by a link or a scan, the store may still hold another event: this one is
+  // selected before anything loads, so that its list is never another event's. (An id
+  // that is no id cannot be selected; its loads fail and say so.)
+  const selected = sameId(data.selectedEvent, eventId) || cacheKey(eventId) === undefined;
+  // The event the first show ran for, and the search and dates the list was last
+  // loaded with.
+  const shownFor = useRef<string>(undefined);
+  const applied = useRef<{ search: string; scheduledOn: string }>(undefined);
+
+  const showFetchError = useCallback(() => {
+    toastError({
+      title: t('messages.fetch_tickets_failed_title'),
+      message: t('messages.fetch_tickets_failed'),
+    });
+  }, [t]);
+
+  const { fetchAttendees, fetchAttendeesNextPage, fetchEvent } = data;
+  const reload = useCallback(async () => {
+    if (!event) return;
+    try {
+      await fetchAttendees(reloadArgs(event.id, filters, skipNoAuthSignOut));
+    } catch {
+      showFetchError();
+    }
+  }, [event, filters, skipNoAuthSignOut, fetchAttendees, showFetchError]);
+
+  const loadNextPage = useCallback(() => {
+    if (!event || !hasMoreAttendees) return;
+    fetchAttendeesNextPage(nextPageArgs(event.id, filters)).catch(showFetchError);
+  }, [event, hasMoreAttendees, filters, fetchAttendeesNextPage, showFetchError]);
+
+  useEffect(() => {
+    if (!selected) data.selectEvent(eventId);
+    // When the screen opens (or a link gives it another event), not when another screen
+    // selects an event later.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [eventId]);
+
+  // The first show: three loads, none waiting for the others.
+  useEffect(() => {
+    if (!selected || shownFor.current === String(eventId)) return;
+    shownFor.current = String(eventId);
+    applied.current = { search: filters.search, scheduledOn: filters.scheduledOn };
+    if (event) void reload();
+    fetchEvent({ eventId, skipNoAuthSignOut }).catch((failure) => {
+      services.log.info(`Error fetching event: ${describeFailure(failure)}`);
+      showFetchError();
+    });
+    // After a reload the cached load could only ask for the same first page again (whose
+    // answer the store would drop) or hand back the list the screen already shows.
+    if (event) return;
+    fetchAttendees({
+      ...reloadArgs(eventId, filters, skipNoAuthSignOut),
+      useCache: true,
+    }).catch((failure) => {
+      services.log.info(`Error: ${describeFailure(failure)}`);
+      showFetchError();
+    });
+    // Runs once the selection is settled; later changes go through the effect below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [selected, eventId]);
+
+  // A new search or date choice reloads at once; other filters wait for "Update".
+  useEffect(() => {
+    const last = applied.current;
+    if (!last || (last.search === filters.search && last.scheduledOn === filters.scheduledOn)) {
+      return;
+    }
+    applied.current = { search: filters.search, scheduledOn: filters.scheduledOn };
+    void reload();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [filters.search, filters.scheduledOn]);
+
+  const openOnceHeld = useCallback(
+    (which: Dialog) => () => {
+      if (event) setDialog(which);
+    },
+    [event],
+  );
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <AttendeesHeaderButtons
+          labels={{
+            statistics: t('attendees.attendees_checked_in'),
+            calendar: t('attendee.scheduled_for'),
+            filter: t('filters.filter_sort'),
+          }}
+          showCalendar={event?.date_type === 'recurring'}
+          calendarBadge={filters.scheduledOn !== ''}
+          filterBadge={filtersDifferFromDefaults(filters, defaultSort)}
+          onStatistics={openOnceHeld('statistics')}
+          onCalendar={openOnceHeld('calendar')}
+          onFilter={openOnceHeld('filters')}
+        />
+      ),
+    });
+  }, [navigation, t, event, filters, defaultSort, openOnceHeld]);
+
+  const renderItem = useCallback<ListRenderItem<AttendeeRecord>>(
+    ({ item }) => <AttendeeRow event={event} attendee={item} navigation={navigation} />,
+    [event, navigation],
+  );
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void reload().finally(() => setRefreshing(false));
+  }, [reload]);
+
+  const { setAttendeesFilter } = data;
+  const applySearch = () => {
+    if (searchText !== filters.search) setAttendeesFilter({ name: 'search', value: searchText });
+  };
+  const clearSearch = () => {
+    setSearchText('');
+    if (filters.search !== '') setAttendeesFilter({ name: 'search', value: '' });
+  };
+  const close = () => setDialog(undefined);
+
+  const count = attendees?.length ?? 0;
+  const footer =
+    loading || !event ? (
+      <BusyIndicator style={styles.footer} testID="attendees.loading" />
+    ) : hasMoreAttendees ? (
+      <PrimaryButton
+        title="Load more"
+        testID="attendees.loadMore"
+        loading={loadingMore}
+        onPress={loadNextPage}
+        containerStyle={styles.footer}
+        buttonStyle={styles.loadMore}
+        titleStyle={styles.loadMoreTitle}
+      />
+    ) : null;
+
+  return (
+    <View style={styles.screen} testID="attendees.screen">
+      <FlatList
+        testID="attendees.list"
+        data={attendees ?? NO_ATTENDEES}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onEndReached={loadNextPage}
+        onEndReachedThreshold={0.5}
+        windowSize={5}
+        {...((globalThis as { __listTuning?: object }).__listTuning ?? {})}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
+          <AttendeeSearch
+            text={searchText}
+            onChangeText={setSearchText}
+            onSubmit={applySearch}
+            onClear={clearSearch}
+            clearable={searchText !== '' || filters.search !== ''}
+            busy={loading && count > 0}
+          />
+        }
+        ListFooterComponent={footer}
+      />
+      {dialog === 'statistics' && event ? <StatisticsDialog event={event} onClose={close} /> : null}
+      {dialog === 'filters' && event ? (
+        <Suspense
+          fallback={
+            <ModalDialog onClose={close} heading={t('filters.filter_sort')}>
+              <BusyIndicator />
+            </ModalDialog>
+          }
+        >
+          <FilterDialog event={event} onUpdate={() => void reload()} onClose={close} />
+        </Suspense>
+      ) : null}
+      {dialog === 'calendar' && event ? (
+        <CalendarOverlay
+          event={event}
+          selection={filters.scheduledOn}
+          onChange={(selection) => {
+            setAttendeesFilter({ name: 'scheduledOn', value: selection });
+            close();
+          }}
+          onClose={close}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  footer: { marginVertical: 16 },
+  loadMore: { backgroundColor: 'transparent' },
+  loadMoreTitle: { color: '#3C3AB1' },
+});

@@ -1,0 +1,36 @@
+import { memo } from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+import { config } from '../app/config';
+import { avatarUrl } from './avatarUrl';
+
+export const AVATAR_SIZE = 50;
+
+// Memoised by address, so the digest is worked out once per e-mail, not per redraw.
+export const Avatar = memo(function Avatar({
+  email,
+  testID,
+}: {
+  email: string | null | undefined;
+  testID?: string;
+}) {
+  return (
+    <Image
+      testID={testID}
+      source={{ uri: avatarUrl(email, config.gravatarAvatarUrl) }}
+      style={styles.image}
+      accessibilityIgnoresInvertColors
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  image: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    borderWidth: 3,
+    borderColor: '#FFFFFF',
+    backgroundColor: '#EEEEEE',
+  },
+});

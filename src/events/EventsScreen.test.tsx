@@ -1,0 +1,113 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { PlaceholderScreen } from '../app/navigation/PlaceholderScreen';
+import { attendee, authFailure, eventRecord } from '../testing/attendeeFixtures';
+import { renderWithData } from '../testing/renderWithData';
+import { EventsScreen } from './EventsScreen';
+
+const TOAST_TITLE = 'Unable to get events';
+const TOAST_MESSAGE =
+  'There was a problem communicating with the Pemo backend, check your connection and try again.';
+const unknown = { name: 'UnknownApiError', message: 'Request failed with status 500' };
+
+const events = [eventRecord(103, 'Harbour Walking Tour'), eventRecord(101, 'Summer Night Concert')];
+
+function show() {
+  return renderWithData('Events', EventsScreen, { routes: { Attendees: PlaceholderScreen } });
+}
+
+const rowIds = () =>
+  screen.queryAllByTestId(/^events\.row\./).map((row) => row.props.testID as string);
+
+// The refresh indicator the list hands its scroll view.
+const refreshing = () => {
+  const control = screen.getByTestId('events.list').props.refreshControl as ReactElement<{
+    refreshing: boolean;
+  }>;
+  return control.props.refreshing;
+};
+
+describe('events screen', () => {
+  it('loads the events once when first shown and lists them in the order given', async () => {
+    const { calls, next } = await show();
+    expect(calls.map((call) => call.operation)).toEqual(['fetchEvents']);
+    expect(refreshing()).toBe(true);
+    await act(() => next('fetchEvents').answer(events));
+
+    expect(rowIds()).toEqual(['events.row.103', 'events.row.101']);
+    expect(
+      within(screen.getByTestId('events.row.101')).getByText('Summer Night Concert'),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('events.row.101')).getByTestId('icon.chevron-right'),
+    ).toBeTruthy();
+    expect(refreshing()).toBe(false);
+    expect(calls).toEqual([]);
+  });
+
+  it('shows an empty list and no message for an account without events', async () => {
+    const { next } = await show();
+    await act(() => next('fetchEvents').answer([]));
+    expect(screen.getByTestId('events.list')).toBeTruthy();
+    expect(rowIds()).toEqual([]);
+    expect(screen.queryByText(TOAST_TITLE)).toBeNull();
+  });
+
+  it('asks the backend again when pulled, although it holds a list', async () => {
+    const { next, calls } = await show();
+    await act(() => next('fetchEvents').answer(events));
+    await act(() => fireEvent(screen.getByTestId('events.list'), 'refresh'));
+    expect(calls.map((call) => call.operation)).toEqual(['fetchEvents']);
+    expect(refreshing()).toBe(true);
+    await act(() => next('fetchEvents').answer([eventRecord(105, 'Developer Summit')]));
+    expect(rowIds()).toEqual(['events.row.105']);
+    expect(refreshing()).toBe(false);
+  });
+
+  it('shows the shared busy flag while the store fetches attendees', async () => {
+    const { next, data } = await show();
+    await act(() => next('fetchEvents').answer(events));
+    let done: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      done = data().fetchAttendees({ eventId: 101, ...data().attendeesFilters });
+    });
+    expect(refreshing()).toBe(true);
+    await act(() => next('fetchAttendees').answer({ body: [attendee(1)], headers: {} }));
+    await act(() => done);
+    expect(refreshing()).toBe(false);
+  });
+
+  it.each([
+    ['the first load', false],
+    ['a pull', true],
+  ])('shows the fixed error toast when %s fails and keeps what it showed', async (_l, pull) => {
+    const { next } = await show();
+    if (pull) {
+      await act(() => next('fetchEvents').answer(events));
+      await act(() => fireEvent(screen.getByTestId('events.list'), 'refresh'));
+    }
+    await act(() => next('fetchEvents').fail(unknown));
+    expect(await screen.findByText(TOAST_TITLE)).toBeTruthy();
+    expect(screen.getByText(TOAST_MESSAGE)).toBeTruthy();
+    expect(rowIds()).toEqual(pull ? ['events.row.103', 'events.row.101'] : []);
+    expect(refreshing()).toBe(false);
+  });
+
+  it('shows no toast when the sign-in has ended', async () => {
+    const { next, dataLog } = await show();
+    await act(() => next('fetchEvents').fail(authFailure));
+    expect(dataLog.lines).toContain('[fetchEvents] Authentication failed, logging out');
+    expect(screen.queryByText(TOAST_TITLE)).toBeNull();
+  });
+
+  it('selects the tapped event, then opens its attendee list', async () => {
+    const { next, data } = await show();
+    await act(() => next('fetchEvents').answer(events));
+    await act(() => fireEvent.press(screen.getByTestId('events.row.101')));
+    expect(data().selectedEvent).toBe(101);
+    expect(await screen.findByTestId('placeholder.Attendees.params')).toHaveTextContent(
+      '{"eventId":101}',
+    );
+  });
+});

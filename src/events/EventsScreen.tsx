@@ -1,0 +1,89 @@
+import { useCallback, useEffect } from 'react';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+
+import type { EventRecord } from '../api/records';
+import type { CheckinStackParams } from '../app/navigation/routes';
+import { Icon } from '../ui/icons';
+import { toastError } from '../ui/toasts';
+import { useData } from './DataProvider';
+
+export type EventsNavigation = {
+  navigate(name: 'Attendees', params: CheckinStackParams['Attendees']): void;
+};
+
+const keyOf = (event: EventRecord) => String(event.id);
+
+// The account's events; tapping one opens its attendee list.
+export function EventsScreen({ navigation }: { navigation: EventsNavigation }) {
+  const { fetchEvents, events, loading, selectEvent } = useData();
+
+  const load = useCallback(
+    async (useCache: boolean) => {
+      try {
+        await fetchEvents(useCache ? undefined : { useCache: false });
+      } catch {
+        // The store has logged the failure.
+        toastError({
+          title: 'Unable to get events',
+          message:
+            'There was a problem communicating with the Pemo backend, check your connection and try again.',
+        });
+      }
+    },
+    [fetchEvents],
+  );
+
+  useEffect(() => {
+    void load(true);
+  }, [load]);
+
+  const open = useCallback(
+    (event: EventRecord) => {
+      selectEvent(event.id);
+      navigation.navigate('Attendees', { eventId: event.id });
+    },
+    [navigation, selectEvent],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: EventRecord }) => (
+      <Pressable
+        testID={`events.row.${item.id}`}
+        accessibilityRole="button"
+        onPress={() => open(item)}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <Text style={styles.title}>{item.title}</Text>
+        <Icon name="chevron-right" size={22} color="#999999" />
+      </Pressable>
+    ),
+    [open],
+  );
+
+  return (
+    <FlatList
+      testID="events.list"
+      style={styles.list}
+      data={events}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      // The list's own flag and handler: the web build's pull-to-refresh reads these.
+      refreshing={loading}
+      onRefresh={() => void load(false)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#FFFFFF' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#CCCCCC',
+  },
+  pressed: { backgroundColor: '#F2F2F2' },
+  title: { flex: 1, fontSize: 16, color: '#000000' },
+});

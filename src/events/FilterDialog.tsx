@@ -1,0 +1,95 @@
+import { useState, type SetStateAction } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import DropDownPicker from 'react-native-dropdown-picker';
+
+import type { EventRecord } from '../api/records';
+import { useLocale } from '../i18n/LocaleProvider';
+import { ModalDialog } from '../ui/ModalDialog';
+import type { FilterName } from './attendeeFilters';
+import { filterPickers, type FilterPicker } from './attendeesScreenRules';
+import { useData } from './DataProvider';
+
+export type FilterDialogProps = {
+  event: EventRecord;
+  // Reloads with the filters as they now stand.
+  onUpdate(): void;
+  onClose(): void;
+};
+
+const resolve = <T,>(next: SetStateAction<T>, current: T): T =>
+  typeof next === 'function' ? (next as (value: T) => T)(current) : next;
+
+/**
+ * Four drop-downs that each set their filter in the store as soon as a value is picked.
+ * Loaded on first use: the drop-down package stays out of the first web bundle.
+ */
+export default function FilterDialog({ event, onUpdate, onClose }: FilterDialogProps) {
+  const { t } = useLocale();
+  const { attendeesFilters, setAttendeesFilter, resetAttendeeFilters } = useData();
+  // One list open at a time.
+  const [open, setOpen] = useState<FilterName>();
+
+  const picker = ({ name, labelKey, options }: FilterPicker, index: number, all: unknown[]) => {
+    const value = attendeesFilters[name];
+    const isOpen = open === name;
+    // Lists open downwards over the pickers below, so the upper ones stack higher.
+    const zIndex = (all.length - index) * 1000;
+    return (
+      <View key={name} style={[styles.field, { zIndex }]}>
+        <Text style={styles.label}>{t(labelKey)}</Text>
+        <DropDownPicker<string>
+          testID={`filters.${name}`}
+          listMode="SCROLLVIEW"
+          dropDownDirection="BOTTOM"
+          maxHeight={220}
+          zIndex={zIndex}
+          zIndexInverse={(index + 1) * 1000}
+          open={isOpen}
+          setOpen={(next) =>
+            // A list closing must not close another one that has just opened.
+            setOpen((current) =>
+              resolve(next, current === name) ? name : current === name ? undefined : current,
+            )
+          }
+          value={value}
+          setValue={(next) => {
+            const picked = resolve<string | null>(next, value);
+            if (picked !== null && picked !== value) setAttendeesFilter({ name, value: picked });
+          }}
+          items={options.map((option) => ({
+            label: option.label ?? (option.labelKey ? t(option.labelKey) : option.value),
+            value: option.value,
+            testID: `filters.${name}.${option.value}`,
+          }))}
+          style={styles.picker}
+          dropDownContainerStyle={styles.list}
+        />
+      </View>
+    );
+  };
+
+  return (
+    <ModalDialog
+      testID="filters"
+      onClose={onClose}
+      heading={t('filters.filter_sort')}
+      primaryAction={{
+        content: t('filters.update'),
+        onPress: () => {
+          onUpdate();
+          onClose();
+        },
+      }}
+      secondaryAction={{ content: t('filters.clear'), onPress: resetAttendeeFilters }}
+    >
+      {filterPickers(event).map(picker)}
+    </ModalDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 12 },
+  label: { color: '#000000', fontSize: 14, marginBottom: 6 },
+  picker: { borderColor: '#BDBDBD', minHeight: 44 },
+  list: { borderColor: '#BDBDBD' },
+});

@@ -1,0 +1,120 @@
+import type { AttendeeRecord, EventRecord } from '../api/records';
+import { formatDateAndTime } from '../i18n/dates';
+import { attendeeRowContent, checkinAllowed } from './attendeeRowRules';
+
+const CHECKED_IN = '2024-06-01T18:05:00.000Z';
+
+function ticket(change: Partial<AttendeeRecord> = {}): AttendeeRecord {
+  return {
+    id: 1001,
+    event_id: 101,
+    name: 'Alice Moreau',
+    ticket_number: '318204',
+    ticket_type: { id: 11, title: 'General Admission' },
+    seat_label: '',
+    checkedin_at: null,
+    checkin_enabled: true,
+    checkin_ticket_expired: false,
+    checkin_limit: 1,
+    checkin_count: 0,
+    ...change,
+  };
+}
+
+const single: EventRecord = {
+  id: 101,
+  title: 'Concert',
+  date_type: 'single',
+  timezone: 'Europe/Berlin',
+};
+
+describe('the row check-in rule', () => {
+  it.each<[string, Partial<AttendeeRecord>, boolean]>([
+    ['single use, never checked in', {}, true],
+    ['single use, checked in', { checkedin_at: CHECKED_IN, checkin_count: 1 }, false],
+    ['single use, count 0 but checked in', { checkedin_at: CHECKED_IN }, false],
+    ['limit 3, none yet', { checkin_limit: 3 }, true],
+    [
+      'limit 3, 2 check-ins',
+      { checkin_limit: 3, checkin_count: 2, checkedin_at: CHECKED_IN },
+      true,
+    ],
+    [
+      'limit 3, 3 check-ins',
+      { checkin_limit: 3, checkin_count: 3, checkedin_at: CHECKED_IN },
+      false,
+    ],
+    [
+      'limit 3 as text, 2 check-ins',
+      { checkin_limit: '3' as unknown as number, checkin_count: 2 },
+      true,
+    ],
+    ['limit 0', { checkin_limit: 0 }, false],
+    ['no limit', { checkin_limit: undefined }, false],
+    ['expired, never checked in', { checkin_ticket_expired: true }, false],
+    ['disabled', { checkin_enabled: false }, false],
+    ['enabled flag missing', { checkin_enabled: undefined }, false],
+    // The row leaves cancellation to the backend, which refuses the check-in.
+    ['cancelled, never checked in', { cancelled_at: '2024-05-30T10:00:00.000Z' }, true],
+  ])('%s: %s', (_label, change, allowed) => {
+    expect(checkinAllowed(ticket(change))).toBe(allowed);
+  });
+});
+
+describe('what the row shows', () => {
+  // The event is always given: undefined stands for one still loading.
+  const content = (change: Partial<AttendeeRecord>, event: EventRecord | undefined) =>
+    attendeeRowContent(ticket(change), event, formatDateAndTime);
+
+  it('shows a check mark for a single-use ticket and the count for a multi-entry one', () => {
+    expect(content({ checkedin_at: CHECKED_IN, checkin_count: 1 }, single).badge).toEqual({
+      kind: 'check',
+    });
+    expect(
+      content({ checkedin_at: CHECKED_IN, checkin_limit: 3, checkin_count: 2 }, single).badge,
+    ).toEqual({ kind: 'count', count: '2' });
+    expect(content({ checkin_count: 1, checkedin_at: null }, single).badge).toBeUndefined();
+  });
+
+  it.each<[string, Partial<AttendeeRecord>, Partial<EventRecord> | undefined, string]>([
+    ['no seating', { seat_label: 'Row A, Seat 1' }, {}, '#318204 General Admission'],
+    [
+      'seating',
+      { seat_label: 'Row A, Seat 1' },
+      { has_seating: true },
+      '#318204 General Admission / Row A, Seat 1',
+    ],
+    ['seating, empty seat', { seat_label: '' }, { has_seating: true }, '#318204 General Admission'],
+    ['seating, no seat', { seat_label: null }, { has_seating: true }, '#318204 General Admission'],
+    [
+      'event still loading',
+      { seat_label: 'Row A, Seat 1' },
+      undefined,
+      '#318204 General Admission',
+    ],
+    ['numeric ticket number', { ticket_number: 7 }, {}, '#7 General Admission'],
+  ])('ticket line with %s', (_label, change, eventChange, line) => {
+    const event = eventChange === undefined ? undefined : { ...single, ...eventChange };
+    expect(content(change, event).ticketLine).toBe(line);
+  });
+
+  it('shows the check-in time on the event clock, or in UTC without a zone', () => {
+    expect(content({ checkedin_at: CHECKED_IN }, single).checkedInOn).toBe('Jun 1, 2024 8:05 PM');
+    expect(content({ checkedin_at: CHECKED_IN }, { ...single, timezone: '' }).checkedInOn).toBe(
+      'Jun 1, 2024 6:05 PM',
+    );
+    expect(content({ checkedin_at: CHECKED_IN }, undefined).checkedInOn).toBe(
+      'Jun 1, 2024 6:05 PM',
+    );
+    expect(content({}, single).checkedInOn).toBeUndefined();
+  });
+
+  it('shows the occurrence in UTC, only for a recurring event', () => {
+    const recurring = { ...single, date_type: 'recurring', timezone: 'America/New_York' };
+    const occurrence = { scheduled_event: '2024-06-07T23:30:00.000Z' };
+    expect(content(occurrence, recurring).scheduledFor).toBe('Jun 7, 2024 11:30 PM');
+    expect(content(occurrence, single).scheduledFor).toBeUndefined();
+    expect(content({ scheduled_event: null }, recurring).scheduledFor).toBeUndefined();
+    expect(content(occurrence, undefined).scheduledFor).toBeUndefined();
+  });
+});
