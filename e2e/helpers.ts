@@ -28,5 +28,5 @@ export async function signInThroughForm(page: Page, password = DEMO_PASSWORD) {
 export async function signIn(page: Page) {
   await page.goto('/login');
   await signInThroughForm(page);
-  await expect(page.getByTestId('placeholder.Events')).toBeVisible();
+  await expect(page.getByTestId('events.list')).toBeVisible();
 }

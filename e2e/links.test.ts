@@ -17,15 +17,15 @@ test('the scanned check-in URL with a session opens the ticket above its event',
   await signIn(page);
   const seen = watchConsole(page);
   await page.goto('/c/attendees/77?event_id=12');
-  await expect(page.getByTestId('placeholder.Attendee.params')).toHaveText(
-    '{"eventId":"12","attendeeId":"77"}',
-  );
+  await expect(page).toHaveURL(/\/events\/12\/attendees\/77$/);
+  await expect(page.getByTestId('attendee.screen')).toBeVisible();
   expect(seen.lines).toContain('Incoming scanned checkin URL for event 12 and attendee 77');
 
   await back(page).click();
-  await expect(page.getByTestId('placeholder.Attendees.params')).toHaveText('{"eventId":"12"}');
+  await expect(page).toHaveURL(/\/events\/12\/attendees$/);
+  await expect(page.getByTestId('attendees.screen')).toBeVisible();
   await back(page).click();
-  await expect(page.getByTestId('placeholder.Events')).toBeVisible();
+  await expect(page.getByTestId('events.list')).toBeVisible();
 });
 
 test('the scanned check-in URL while signed out is not followed after sign-in', async ({
@@ -34,8 +34,8 @@ test('the scanned check-in URL while signed out is not followed after sign-in', 
   await page.goto('/c/attendees/77?event_id=12');
   await expect(page.getByTestId('login.email')).toBeVisible();
   await signInThroughForm(page);
-  await expect(page.getByTestId('placeholder.Events')).toBeVisible();
-  await expect(page.getByTestId('placeholder.Attendee')).toHaveCount(0);
+  await expect(page.getByTestId('events.list')).toBeVisible();
+  await expect(page.getByTestId('attendee.screen')).toHaveCount(0);
 });
 
 test('a reset link while signed out opens the reset screen alone; back leads to sign-in', async ({
@@ -57,18 +57,20 @@ test('a reset link at start while signed in opens the reset screen alone; back l
   await signIn(page);
   await page.goto('/reset_password/abc');
   await expect(page.getByTestId('reset.password')).toBeVisible();
-  await expect(page.getByTestId('placeholder.Events')).toHaveCount(0);
+  await expect(page.getByTestId('events.list')).toHaveCount(0);
   await page.getByTestId('header.back').click();
-  await expect(page.getByTestId('placeholder.Events')).toBeVisible();
+  await expect(page.getByTestId('events.list')).toBeVisible();
   await expect(page).toHaveURL(/\/events$/);
 });
 
 test('signing out from another tab and in again starts at the events list', async ({ page }) => {
   await signIn(page);
   await page.getByRole('tab', { name: en.navigation.settings }).click();
+  // The sign-out asks first, in the browser's own confirmation.
+  page.once('dialog', (dialog) => void dialog.accept());
   await page.getByTestId('settings.logout').click();
   await signInThroughForm(page);
-  await expect(page.getByTestId('placeholder.Events')).toBeVisible();
+  await expect(page.getByTestId('events.list')).toBeVisible();
   await expect(page).toHaveURL(/\/events$/);
   await expect(page.getByRole('tab', { name: en.navigation.checkin })).toHaveAttribute(
     'aria-selected',
@@ -81,9 +83,7 @@ test('the address bar follows the screens and the browser goes back and forward'
 }) => {
   await signIn(page);
   await page.goto('/events/5/attendees/9');
-  await expect(page.getByTestId('placeholder.Attendee.params')).toHaveText(
-    '{"eventId":"5","attendeeId":"9"}',
-  );
+  await expect(page.getByTestId('attendee.screen')).toBeVisible();
   await page.getByRole('tab', { name: en.navigation.settings }).click();
   await expect(page).toHaveURL(/\/settings$/);
   await page.goBack();
@@ -95,6 +95,6 @@ test('the address bar follows the screens and the browser goes back and forward'
 test('a link with a non-digit identifier opens no ticket', async ({ page }) => {
   await signIn(page);
   await page.goto('/events/5x/attendees/9');
-  await expect(page.getByTestId('placeholder.Events')).toBeVisible();
-  await expect(page.getByTestId('placeholder.Attendee')).toHaveCount(0);
+  await expect(page.getByTestId('events.list')).toBeVisible();
+  await expect(page.getByTestId('attendee.screen')).toHaveCount(0);
 });

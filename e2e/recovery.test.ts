@@ -50,7 +50,7 @@ test('a reset from the e-mail link sets a new password that signs in', async ({ 
   await page.getByTestId('login.email').fill(DEMO_EMAIL);
   await page.getByTestId('login.password').fill('new-password-1');
   await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('placeholder.Events')).toBeVisible();
+  await expect(page.getByTestId('events.list')).toBeVisible();
 });
 
 test('a failed connection clears the busy state and says so', async ({ page }) => {

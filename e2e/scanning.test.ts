@@ -107,9 +107,7 @@ test.describe('with auto check-in on', () => {
     await card(page).click();
 
     await expect(page).toHaveURL(/\/events\/101\/attendees\/1006$/);
-    await expect(page.getByTestId('placeholder.Attendee.params')).toHaveText(
-      '{"eventId":"101","attendeeId":"1006"}',
-    );
+    await expect(page.getByTestId('attendee.name')).toHaveText('Farid Haddad');
     await expect(card(page)).toHaveCount(0);
     expect(await checkinRequests(page, checkinPath(101, 1006))).toBe(1);
   });
@@ -127,9 +125,7 @@ test.describe('with auto check-in off', () => {
     await typeAsScanner(page, ticketUrl(101, 1001));
 
     await expect(page).toHaveURL(/\/events\/101\/attendees\/1001$/);
-    await expect(page.getByTestId('placeholder.Attendee.params')).toHaveText(
-      '{"eventId":"101","attendeeId":"1001"}',
-    );
+    await expect(page.getByTestId('attendee.name')).toHaveText('Alice Moreau');
     await expect(card(page)).toHaveCount(0);
     expect(seen.lines).toContain('Found ticket for event 101: 1001');
     expect(seen.lines).not.toContain('Auto check-in enabled, checking attendee in');

@@ -35,9 +35,11 @@ test('signing in shows the tabs, a reload keeps the session, signing out ends it
   await expect.poll(() => seen.lines).toContain(`Loading settings for ${DEMO_EMAIL}`);
 
   await page.reload();
-  await expect(page.getByTestId('placeholder.Events')).toBeVisible();
+  await expect(page.getByTestId('events.list')).toBeVisible();
 
   await page.getByRole('tab', { name: en.navigation.settings }).click();
+  // The sign-out asks first, in the browser's own confirmation.
+  page.once('dialog', (dialog) => void dialog.accept());
   await page.getByTestId('settings.logout').click();
   await expect(page.getByTestId('login.email')).toBeVisible();
   const stored = await page.evaluate(() => Object.keys(window.localStorage));
@@ -64,5 +66,5 @@ test('the return key moves from the e-mail to the password and signs in from the
   await expect(page.getByTestId('login.email')).toBeVisible();
   await page.getByTestId('login.password').fill(DEMO_PASSWORD);
   await page.getByTestId('login.password').press('Enter');
-  await expect(page.getByTestId('placeholder.Events')).toBeVisible();
+  await expect(page.getByTestId('events.list')).toBeVisible();
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -20,6 +21,8 @@ export type PrimaryButtonProps = Omit<PressableProps, 'style' | 'children' | 'on
   containerStyle?: StyleProp<ViewStyle>;
   buttonStyle?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
+  // Drawn before the title, as the kit's button draws its icon.
+  icon?: ReactNode;
   testID?: string;
 };
 
@@ -31,6 +34,7 @@ export function PrimaryButton({
   containerStyle,
   buttonStyle,
   titleStyle,
+  icon,
   testID = 'primaryButton',
   accessibilityLabel,
   ...pressableProps
@@ -56,6 +60,11 @@ export function PrimaryButton({
       >
         {loading ? (
           <BusyIndicator color={titleLook.color ?? primaryFontColor} testID={`${testID}.busy`} />
+        ) : icon ? (
+          <View style={styles.withIcon}>
+            {icon}
+            <Text style={titleLook}>{title}</Text>
+          </View>
         ) : (
           <Text style={titleLook}>{title}</Text>
         )}
@@ -76,6 +85,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
+  withIcon: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { color: primaryFontColor, fontSize: 16, fontWeight: '600', textAlign: 'center' },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.8 },

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useAuth } from '../../session/AuthProvider';
+import { signedInOwners } from '../../testing/renderWithData';
 import { renderScreen } from '../../testing/renderWithProviders';
 import { CheckinStack } from './CheckinStack';
 
@@ -25,6 +26,17 @@ function openStackAfter(ticket?: { eventId: string; attendeeId: string }) {
   };
 }
 
+// The stack inside the state owners of the signed-in tree; its endpoints never answer.
+let owners: ReturnType<typeof signedInOwners> | undefined;
+function CheckinWithData() {
+  const [{ Owners }] = useState(() => (owners = signedInOwners()));
+  return (
+    <Owners>
+      <CheckinStack />
+    </Owners>
+  );
+}
+
 describe('check-in stack', () => {
   beforeEach(() => {
     services.log.lines.length = 0;
@@ -32,18 +44,21 @@ describe('check-in stack', () => {
 
   it('opens the remembered ticket above the events list', async () => {
     await renderScreen('Opener', openStackAfter({ eventId: '12', attendeeId: '77' }), {
-      routes: { CheckIn: CheckinStack },
+      routes: { CheckIn: CheckinWithData },
     });
-    expect(await screen.findByTestId('placeholder.Attendee.params')).toHaveTextContent(
-      '{"eventId":"12","attendeeId":"77"}',
-    );
+    expect(await screen.findByTestId('attendee.screen')).toBeTruthy();
+    // The ticket screen loads the remembered ticket, its event first.
+    expect(owners?.calls.map((call) => [call.operation, call.args])).toContainEqual([
+      'fetchEvent',
+      { eventId: '12' },
+    ]);
     expect(services.log.lines).toContain('Redirecting back to {"eventId":"12","attendeeId":"77"}');
   });
 
   it('starts at the events list when no ticket is remembered', async () => {
-    await renderScreen('Opener', openStackAfter(), { routes: { CheckIn: CheckinStack } });
-    expect(await screen.findByTestId('placeholder.Events')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder.Attendee')).toBeNull();
+    await renderScreen('Opener', openStackAfter(), { routes: { CheckIn: CheckinWithData } });
+    expect(await screen.findByTestId('events.list')).toBeTruthy();
+    expect(screen.queryByTestId('attendee.screen')).toBeNull();
     expect(services.log.lines.filter((l) => l.startsWith('Redirecting'))).toEqual([]);
   });
 });

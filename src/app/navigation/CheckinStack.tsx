@@ -2,18 +2,20 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
+import { AttendeesScreen } from '../../events/AttendeesScreen';
+import { EventsScreen } from '../../events/EventsScreen';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { useAuth } from '../../session/AuthProvider';
+import { AttendeeScreen } from '../../ticket/AttendeeScreen';
 import { services } from '../services';
 import { headerColours } from './headerStyles';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { CheckinStackParams } from './routes';
 
 const Stack = createNativeStackNavigator<CheckinStackParams>();
 
 // The bottom screen: sends the user on to a ticket whose screen was being opened
 // when the session ended.
-function EventsScreen(props: NativeStackScreenProps<CheckinStackParams, 'Events'>) {
+function EventsRoute(props: NativeStackScreenProps<CheckinStackParams, 'Events'>) {
   const { attemptingAttendee } = useAuth();
   const { navigation } = props;
   useEffect(() => {
@@ -23,7 +25,7 @@ function EventsScreen(props: NativeStackScreenProps<CheckinStackParams, 'Events'
     // Only when the stack is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return <PlaceholderScreen route={props.route} />;
+  return <EventsScreen navigation={navigation} />;
 }
 
 export function CheckinStack() {
@@ -35,17 +37,17 @@ export function CheckinStack() {
     >
       <Stack.Screen
         name="Events"
-        component={EventsScreen}
+        component={EventsRoute}
         options={{ title: t('navigation.events') }}
       />
       <Stack.Screen
         name="Attendees"
-        component={PlaceholderScreen}
+        component={AttendeesScreen}
         options={{ title: t('navigation.attendees') }}
       />
       <Stack.Screen
         name="Attendee"
-        component={PlaceholderScreen}
+        component={AttendeeScreen}
         options={{ title: t('navigation.attendee') }}
       />
     </Stack.Navigator>

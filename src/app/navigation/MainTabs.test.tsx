@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { en } from '../../i18n/en';
-import { renderScreen } from '../../testing/renderWithProviders';
+import { renderWithData } from '../../testing/renderWithData';
 import { MainTabs } from './MainTabs';
 
 jest.mock('../services', () => {
@@ -12,7 +12,7 @@ const { services } = jest.requireMock('../services') as { services: { log: { lin
 
 describe('main tabs', () => {
   it('offers check-in, scan and settings in order, each with its icon, check-in first', async () => {
-    await renderScreen('Main', MainTabs);
+    await renderWithData('Main', MainTabs);
     const titles = [en.navigation.checkin, en.navigation.scan, en.navigation.settings];
     const tabs = screen.getAllByLabelText(/, tab, \d of 3$/);
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(
@@ -23,7 +23,7 @@ describe('main tabs', () => {
       expect(within(tabs[index]).getAllByTestId(`icon.${icon}`)).toHaveLength(2);
     });
     expect(tabs[0]).toBeSelected();
-    expect(await screen.findByTestId('placeholder.Events')).toBeOnTheScreen();
+    expect(await screen.findByTestId('events.list')).toBeOnTheScreen();
     expect(services.log.lines).toEqual(
       expect.arrayContaining(['language: en', "t('navigation.settings'): Settings"]),
     );

@@ -1,0 +1,253 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { en } from '../src/i18n/en';
+import { resetBackend, signIn, watchConsole } from './helpers';
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page);
+});
+
+const rows = (page: Page) => page.locator('[data-testid^="attendeeRow."][data-testid$=".name"]');
+const row = (page: Page, id: number) => page.getByTestId(`attendeeRow.${id}`);
+const search = (page: Page) => page.getByTestId('attendees.search');
+
+// Event 101's active tickets in ticket-number order (its two cancelled ones are left out).
+const BY_TICKET_NUMBER = [
+  'Henrik Jansen',
+  'Emma Fischer',
+  'Farid Haddad',
+  'Rosa Schmidt',
+  'Chloé Dubois',
+  'Jonas Lindqvist',
+  'Olivia Parker',
+  'Tanja Ulrich',
+  'Keiko Matsumoto',
+  'Alice Moreau',
+  'Bruno Bianchi',
+  "Liam O'Brien",
+  'Grace Ito',
+  'Pedro Quintana',
+  'Isabel Kowalski',
+  'Samuel Thompson',
+  'Uma Varga',
+  'Victor Weber',
+  'Zoë Müller',
+  'Mai Nguyen',
+  'Minh Nguyen',
+  'An Nguyen',
+];
+
+async function openAttendees(page: Page, eventId: number) {
+  await signIn(page);
+  await page.goto(`/events/${eventId}/attendees`);
+  await expect(page.getByTestId('attendees.screen')).toBeVisible();
+}
+
+// Picks a value in one of the filter dialog's drop-downs.
+async function pick(page: Page, filter: string, value: string) {
+  await page.getByTestId(`filters.${filter}`).click();
+  await page.getByTestId(`filters.${filter}.${value}`).click();
+}
+
+// The attendee pages the backend has answered since the last reset, first pages and
+// continuations, oldest first.
+async function attendeeRequests(page: Page, eventId: number): Promise<string[]> {
+  const path = `/checkin/api/events/${eventId}/attendees`;
+  const answer = await page.request.get(`/__test/requests?path=${path}&method=GET`);
+  const logged = (await answer.json()) as { path: string }[];
+  return logged.map((request) => request.path).filter((p) => p.startsWith(`${path}?`));
+}
+
+test('an event opened from the list shows its active tickets in ticket order', async ({ page }) => {
+  const seen = watchConsole(page);
+  await signIn(page);
+  await page.getByTestId('events.row.101').click();
+  await expect(page).toHaveURL(/\/events\/101\/attendees$/);
+  await expect(page.getByRole('heading', { name: en.navigation.attendees })).toBeVisible();
+  await expect(rows(page)).toHaveText(BY_TICKET_NUMBER);
+  await expect(row(page, 1001).getByTestId('attendeeRow.1001.ticket')).toHaveText(
+    '#318204 General Admission',
+  );
+  // One page holds them all: nothing more to load, and no calendar for a single date.
+  await expect(page.getByTestId('attendees.loadMore')).toHaveCount(0);
+  await expect(page.getByTestId('attendees.loading')).toHaveCount(0);
+  await expect(page.getByTestId('attendees.calendar')).toHaveCount(0);
+  await expect(page.getByTestId('attendees.filter.badge')).toHaveCount(0);
+  await expect(search(page)).toHaveAttribute('placeholder', `${en.common.search}...`);
+  expect(seen.errors).toEqual([]);
+});
+
+test('a name is found on submit, without accents or case, and the clear control brings all back', async ({
+  page,
+}) => {
+  await openAttendees(page, 101);
+  await expect(rows(page)).toHaveCount(22);
+  await search(page).fill('zoe muller');
+  // Typing alone searches nothing.
+  await expect(rows(page)).toHaveCount(22);
+  await search(page).press('Enter');
+  await expect(rows(page)).toHaveText(['Zoë Müller']);
+  await expect(page).toHaveURL(/\/events\/101\/attendees$/);
+
+  await page.getByTestId('attendees.search.clear').click();
+  await expect(search(page)).toHaveValue('');
+  await expect(rows(page)).toHaveCount(22);
+
+  await search(page).fill('nobody by this name');
+  await search(page).press('Enter');
+  await expect(rows(page)).toHaveCount(0);
+  await expect(page.getByTestId('attendees.loadMore')).toHaveCount(0);
+});
+
+test('the filter dialog narrows to checked-in tickets and sorts by name descending', async ({
+  page,
+}) => {
+  await openAttendees(page, 101);
+  await expect(rows(page)).toHaveCount(22);
+  await page.getByTestId('attendees.filter').click();
+  await expect(page.getByTestId('filters')).toContainText(en.filters.filter_sort);
+  await pick(page, 'checkinStatus', 'checkedin');
+  await page.getByTestId('filters.primaryAction').click();
+  await expect(page.getByTestId('filters')).toHaveCount(0);
+  await expect(rows(page)).toHaveText([
+    'Emma Fischer',
+    'Farid Haddad',
+    'Rosa Schmidt',
+    'Chloé Dubois',
+    'Olivia Parker',
+    'Bruno Bianchi',
+    'Pedro Quintana',
+    'Victor Weber',
+  ]);
+  await expect(page.locator('[data-testid$=".checkedIn"]')).toHaveCount(8);
+  await expect(page.getByTestId('attendees.filter.badge')).toBeVisible();
+
+  // Back to every ticket, last name from z to a.
+  await page.getByTestId('attendees.filter').click();
+  await pick(page, 'checkinStatus', 'all');
+  await pick(page, 'sort', '-name');
+  await page.getByTestId('filters.primaryAction').click();
+  await expect(rows(page)).toHaveCount(22);
+  await expect(rows(page).first()).toHaveText('Victor Weber');
+  await expect(rows(page).nth(1)).toHaveText('Uma Varga');
+  await expect(rows(page).last()).toHaveText('Bruno Bianchi');
+
+  // A pick closed by a tap outside keeps the list as it is but shows in the badge.
+  await page.getByTestId('attendees.filter').click();
+  await page.getByTestId('filters.secondaryAction').click();
+  await page.mouse.click(5, 5);
+  await expect(page.getByTestId('filters')).toHaveCount(0);
+  await expect(page.getByTestId('attendees.filter.badge')).toHaveCount(0);
+  await expect(rows(page).first()).toHaveText('Victor Weber');
+});
+
+// The ticket ids of every attendee page the page receives, in order.
+function recordPages(page: Page, eventId: number): number[][] {
+  const pages: number[][] = [];
+  const path = new RegExp(`/checkin/api/events/${eventId}/attendees\\?`);
+  page.on('response', async (response) => {
+    if (!path.test(response.url())) return;
+    const body = (await response.json()) as { id: number }[];
+    pages.push(body.map((ticket) => ticket.id));
+  });
+  return pages;
+}
+
+// Scrolls the list as a swipe or the wheel would. (Headless Chromium holds back idle
+// callbacks while a wheel gesture lasts, and the list draws its later rows in them.)
+async function scrollList(page: Page, by: number) {
+  await page.getByTestId('attendees.list').evaluate((list, dy) => list.scrollBy(0, dy), by);
+}
+
+// Rows drawn now, top to bottom: a long list draws only those near the visible part.
+const drawnIds = (page: Page) =>
+  rows(page).evaluateAll((found) =>
+    found.map((element) => Number(element.getAttribute('data-testid')?.split('.')[1])),
+  );
+
+test('scrolling down loads the further pages, each ticket once', async ({ page }) => {
+  const pages = recordPages(page, 102);
+  await openAttendees(page, 102);
+  await expect(rows(page).first()).toHaveText(/\S/);
+  await expect(page.getByTestId('attendees.loadMore')).toBeVisible();
+  // Half a screen from the end asks for the next page, which shows below the first.
+  await expect(async () => {
+    await scrollList(page, 1500);
+    expect(pages).toHaveLength(2);
+    await expect(page.getByTestId('attendees.loadMore')).toHaveCount(0, { timeout: 500 });
+  }).toPass({ timeout: 20_000 });
+  const last = pages[1][pages[1].length - 1];
+  await expect(row(page, last)).toBeVisible();
+
+  const drawn = await drawnIds(page);
+  expect(new Set(drawn).size).toBe(drawn.length);
+  expect(drawn[drawn.length - 1]).toBe(last);
+  // 75 tickets, the cancelled ones left out: a first page of 50 and the rest.
+  expect(pages[0]).toHaveLength(50);
+  const all = pages.flat();
+  expect(new Set(all).size).toBe(all.length);
+  expect(all.length).toBeGreaterThan(50);
+  expect(all.every((id) => id >= 2001 && id <= 2075)).toBe(true);
+  expect(await attendeeRequests(page, 102)).toHaveLength(2);
+});
+
+test('the large event pages on with its cursor and repeats no ticket', async ({ page }) => {
+  const pages = recordPages(page, 105);
+  await openAttendees(page, 105);
+  await expect(rows(page).first()).toHaveText(/\S/);
+  await expect(async () => {
+    await scrollList(page, 1500);
+    expect(pages.length).toBeGreaterThanOrEqual(4);
+  }).toPass({ timeout: 25_000 });
+  await expect(page.getByTestId('attendees.loadMore')).toBeVisible();
+
+  const ids = pages.flat();
+  expect(new Set(ids).size).toBe(ids.length);
+  expect(pages[0]).toHaveLength(50);
+  const drawn = await drawnIds(page);
+  expect(new Set(drawn).size).toBe(drawn.length);
+  const requests = await attendeeRequests(page, 105);
+  expect(requests[0]).toContain('per_page=50');
+  expect(requests.slice(1).every((path) => /cursor=/.test(path))).toBe(true);
+});
+
+test('the statistics dialog shows fresh counts in the locale digit grouping', async ({ page }) => {
+  await openAttendees(page, 101);
+  await expect(rows(page)).toHaveCount(22);
+  await page.getByTestId('attendees.statistics').click();
+  const dialog = page.getByTestId('statistics');
+  await expect(dialog).toContainText('Summer Night Concert');
+  await expect(dialog).toContainText(/[A-Z][a-z]+ \d{1,2}, \d{4} 8:00 PM/);
+  await expect(page.getByTestId('statistics.currentlyCheckedIn')).toHaveText('8 / 22');
+  await expect(page.getByTestId('statistics.everCheckedIn')).toHaveText('9 / 22');
+  await expect(page.getByTestId('statistics.remaining')).toHaveText(/^\d+$/);
+  await expect(dialog).toContainText(en.attendees.attendees_currently_checked_in);
+  await page.getByTestId('statistics.primaryAction').click();
+  await expect(dialog).toHaveCount(0);
+
+  await page.goto('/events/105/attendees');
+  await page.getByTestId('attendees.statistics').click();
+  await expect(page.getByTestId('statistics.currentlyCheckedIn')).toHaveText(
+    /^\d{1,3}(,\d{3})* \/ 5,\d{3}$/,
+  );
+});
+
+test('a one-tap check-in turns the row into a checked-in row with its badge and toast', async ({
+  page,
+}) => {
+  await openAttendees(page, 101);
+  const alice = row(page, 1001);
+  await expect(alice.getByTestId('attendeeRow.1001.badge')).toHaveCount(0);
+  await alice.getByTestId('attendeeRow.1001.checkin').click();
+  await expect(page.getByText(en.messages.checked_in_successfully)).toBeVisible();
+  await expect(alice.getByTestId('attendeeRow.1001.checkedIn')).toContainText('Checked in on');
+  await expect(alice.getByTestId('attendeeRow.1001.badge')).toBeVisible();
+  await expect(alice.getByTestId('attendeeRow.1001.checkin')).toHaveCount(0);
+  // It keeps its place in the list.
+  await expect(rows(page).nth(9)).toHaveText('Alice Moreau');
+
+  // The statistics now count it.
+  await page.getByTestId('attendees.statistics').click();
+  await expect(page.getByTestId('statistics.currentlyCheckedIn')).toHaveText('9 / 22');
+  await expect(page.getByTestId('statistics.everCheckedIn')).toHaveText('10 / 22');
+});

@@ -1,0 +1,223 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from 'react-native-web-refresh-control';
+
+import type { AttendeeRecord, EventRecord } from '../api/records';
+import type { CheckinStackParams } from '../app/navigation/routes';
+import { services } from '../app/services';
+import { useData } from '../events/DataProvider';
+import { useLocale } from '../i18n/LocaleProvider';
+import { useAuth } from '../session/AuthProvider';
+import { BusyIndicator } from '../ui/BusyIndicator';
+import { NoticeBox } from '../ui/NoticeBox';
+import { toastError } from '../ui/toasts';
+import {
+  attendeeTabs,
+  eventBandTime,
+  firstLoadFailure,
+  headerTitle,
+  relatedTickets,
+  shownTabIndex,
+  TICKET_FETCH_FAILED,
+  type TabKey,
+  type Texts,
+} from './attendeeScreenRules';
+import { CheckinHistory } from './CheckinHistory';
+import { CheckinPanel } from './CheckinPanel';
+import { OrderTickets } from './OrderTickets';
+import { TicketDetails } from './TicketDetails';
+import { TicketTabBar } from './TicketTabBar';
+
+type Props = NativeStackScreenProps<CheckinStackParams, 'Attendee'>;
+
+// One ticket of one event: what the door needs to decide, and the actions it allows.
+export function AttendeeScreen({ navigation, route }: Props) {
+  const { eventId, attendeeId } = route.params;
+  const data = useData();
+  const { setAttemptingAttendee } = useAuth();
+  const { t, formatDateAndTime } = useLocale();
+  // The ticket whose first load has ended, with what it failed with. Until it names the
+  // shown ticket, its first load is running and the page waits for it.
+  const [settled, setSettled] = useState<{ ticket: string; failure?: Texts }>();
+  // The tab chosen on this ticket; another ticket starts from the first tab.
+  const [choice, setChoice] = useState({ ticket: '', index: 0 });
+  // A link to another ticket gives this screen new identifiers; only the newest load
+  // may settle the screen.
+  const latestLoad = useRef(0);
+
+  const ticketKey = `${String(eventId)}/${String(attendeeId)}`;
+  const attendee = data.findAttendee(attendeeId);
+  const event = data.findEvent(eventId);
+  const { fetchEvent, fetchAttendee, findOrCacheAttendee } = data;
+  const loading = settled?.ticket !== ticketKey;
+  // Shown until the records are held.
+  const failure = loading ? undefined : settled.failure;
+
+  const firstLoad = useCallback(async () => {
+    const load = ++latestLoad.current;
+    const current = () => load === latestLoad.current;
+    const ticket = `${String(eventId)}/${String(attendeeId)}`;
+    setAttemptingAttendee({ eventId, attendeeId });
+    let ended: { ticket: string; failure?: Texts } = { ticket };
+    try {
+      // A missing access is reported here, not answered with a sign-out.
+      await fetchEvent({ eventId, skipNoAuthSignOut: true });
+      await fetchAttendee({ eventId, attendeeId, skipNoAuthSignOut: true });
+    } catch (error) {
+      if (current()) {
+        const { logLine, title, message } = firstLoadFailure(error, { eventId, attendeeId }, t);
+        services.log.info(logLine);
+        toastError({ title, message });
+        ended = { ticket, failure: { title, message } };
+      }
+    } finally {
+      if (current()) {
+        setAttemptingAttendee(undefined);
+        setSettled(ended);
+      }
+    }
+  }, [eventId, attendeeId, fetchEvent, fetchAttendee, setAttemptingAttendee, t]);
+
+  useEffect(() => {
+    Keyboard.dismiss();
+    void firstLoad();
+    // Once per ticket: coming back from a ticket pushed above does not load again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ticketKey]);
+
+  const held = event && attendee ? { event, attendee } : undefined;
+  const isHeld = held !== undefined;
+
+  const onRefresh = useCallback(() => {
+    // Until the records are held, pulling down tries the first load again, so a missing
+    // access is still reported rather than ending the session.
+    if (!isHeld) {
+      if (loading) return;
+      setSettled(undefined);
+      void firstLoad();
+      return;
+    }
+    void (async () => {
+      try {
+        await fetchEvent({ eventId, useCache: false });
+        await fetchAttendee({ eventId, attendeeId, useCache: false });
+      } catch {
+        toastError(TICKET_FETCH_FAILED);
+      }
+    })();
+  }, [isHeld, loading, firstLoad, fetchEvent, fetchAttendee, eventId, attendeeId]);
+
+  const title = headerTitle(attendee, t);
+  useLayoutEffect(() => {
+    navigation.setOptions({ title });
+  }, [navigation, title]);
+
+  const related = attendee
+    ? relatedTickets(attendee, (other) => findOrCacheAttendee({ id: other.id, attendee: other }))
+    : [];
+  const tabs = attendee ? attendeeTabs(attendee, related.length, t) : [];
+  const selected = choice.ticket === ticketKey ? choice.index : 0;
+  const shown = shownTabIndex(tabs.length, selected);
+  // Held as shown, so that the tab a refresh took away does not come back by itself.
+  if (tabs.length > 0 && shown !== selected) setChoice({ ticket: ticketKey, index: shown });
+  const select = (index: number) => setChoice({ ticket: ticketKey, index });
+
+  const ready = held && !loading;
+  return (
+    <ScrollView
+      testID="attendee.screen"
+      style={styles.screen}
+      contentContainerStyle={ready ? styles.page : styles.waiting}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={<RefreshControl refreshing={data.loading} onRefresh={onRefresh} />}
+    >
+      {ready ? (
+        <>
+          <EventBand event={held.event} attendee={held.attendee} format={formatDateAndTime} />
+          <Text style={styles.name} testID="attendee.name">
+            {held.attendee.name}
+          </Text>
+          <CheckinPanel event={held.event} attendee={held.attendee} style={styles.panel} />
+          {tabs.length >= 2 ? (
+            <TicketTabBar tabs={tabs} selected={shown} onSelect={select} />
+          ) : null}
+          <TabContent
+            tab={tabs[shown]?.key ?? 'details'}
+            event={held.event}
+            attendee={held.attendee}
+            navigation={navigation}
+          />
+        </>
+      ) : failure && !loading ? (
+        <NoticeBox status="critical" title={failure.title} testID="attendee.failure">
+          {failure.message}
+        </NoticeBox>
+      ) : (
+        <BusyIndicator testID="attendee.loading" />
+      )}
+    </ScrollView>
+  );
+}
+
+function EventBand({
+  event,
+  attendee,
+  format,
+}: {
+  event: EventRecord;
+  attendee: AttendeeRecord;
+  format: (value: NonNullable<ReturnType<typeof eventBandTime>>) => string;
+}) {
+  const time = eventBandTime(attendee.event_start_at);
+  return (
+    <View style={styles.band} testID="attendee.event">
+      <Text style={styles.eventTitle} testID="attendee.eventTitle">
+        {event.title}
+      </Text>
+      {time ? (
+        <Text style={styles.eventTime} testID="attendee.eventTime">
+          {format(time)}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function TabContent({
+  tab,
+  event,
+  attendee,
+  navigation,
+}: {
+  tab: TabKey;
+  event: EventRecord;
+  attendee: AttendeeRecord;
+  navigation: Props['navigation'];
+}) {
+  switch (tab) {
+    case 'related':
+      return <OrderTickets event={event} attendee={attendee} navigation={navigation} />;
+    case 'log':
+      return <CheckinHistory event={event} attendee={attendee} />;
+    default:
+      return <TicketDetails event={event} attendee={attendee} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { paddingBottom: 24 },
+  waiting: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  band: { backgroundColor: '#EEEEEE', paddingVertical: 10, paddingHorizontal: 16 },
+  eventTitle: { fontSize: 15, fontWeight: '600', color: '#000000' },
+  eventTime: { fontSize: 13, color: '#555555', marginTop: 2 },
+  panel: { paddingHorizontal: 16 },
+  name: {
+    fontSize: 24,
+    fontWeight: 'bold',
+    color: '#000000',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+});

@@ -1,0 +1,180 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { TicketAttribute } from '../api/records';
+import { en } from '../i18n/en';
+import { authFailure } from '../testing/attendeeFixtures';
+import {
+  answer,
+  EVENT_ID,
+  showTicketDetails,
+  ticket,
+  TICKET_ID,
+} from '../testing/renderTicketDetails';
+
+jest.mock('../app/services', () => {
+  const { recordingLog } = jest.requireActual('../testing/recordingLog');
+  return { services: { log: recordingLog() } };
+});
+const { services } = jest.requireMock('../app/services') as {
+  services: { log: { lines: string[] } };
+};
+
+beforeEach(() => {
+  services.log.lines.length = 0;
+});
+
+const nickname = (value: unknown) =>
+  answer('nickname', value, { label: 'Nickname', required: true, checkin_editable: true });
+const meal = (value: unknown, allow_multiple = false) =>
+  answer('meal', value, {
+    label: 'Meal',
+    type: 'choice',
+    options: ['Fish', 'Meat', 'Vegan'],
+    allow_multiple,
+    checkin_editable: true,
+  });
+const consent = (value: unknown) =>
+  answer('consent', value, { label: 'Photo consent', type: 'checkbox', checkin_editable: true });
+
+async function openEditor(attribute: TicketAttribute) {
+  const rendered = await showTicketDetails(ticket({ ticket_attributes: [attribute] }));
+  await act(() => fireEvent.press(screen.getByTestId(`ticketDetails.edit.${attribute.spec.name}`)));
+  return rendered;
+}
+
+const save = () => act(() => fireEvent.press(screen.getByTestId('attributeEditor.save')));
+const pick = async (option: string) => {
+  await act(() => fireEvent.press(screen.getByTestId('attributeEditor.input')));
+  await act(() => fireEvent.press(screen.getByTestId(`attributeEditor.input.option.${option}`)));
+};
+
+describe('AttributeEditor', () => {
+  it('saves a typed answer on the ticket, shows the stored answer and a toast, and closes', async () => {
+    const { next, scanner } = await openEditor(nickname(''));
+    expect(screen.getByTestId('attributeEditor')).toHaveTextContent('Nickname', { exact: false });
+    expect(scanner.stopKeyboardMonitor).toHaveBeenCalledTimes(1);
+    expect(scanner.startKeyboardMonitor).not.toHaveBeenCalled();
+
+    await act(() => fireEvent.changeText(screen.getByTestId('attributeEditor.input'), 'Ziggy'));
+    await save();
+    const call = next('updateAttendee');
+    expect(call.args).toEqual({
+      eventId: EVENT_ID,
+      attendeeId: TICKET_ID,
+      params: { ticket_attributes: { nickname: 'Ziggy' } },
+    });
+    expect(screen.getByTestId('attributeEditor.save.busy')).toBeOnTheScreen();
+
+    await act(() => call.answer(ticket({ ticket_attributes: [nickname('Ziggy')] })));
+    expect(await screen.findByText(en.messages.ticket_update_success)).toBeOnTheScreen();
+    expect(screen.getByText(en.messages.ticket_update)).toBeOnTheScreen();
+    expect(screen.queryByTestId('attributeEditor')).toBeNull();
+    expect(screen.getByTestId('ticketDetails.row.nickname.value')).toHaveTextContent('Ziggy');
+    expect(screen.queryByTestId('ticketDetails.row.nickname.required')).toBeNull();
+    expect(scanner.startKeyboardMonitor).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the dialog open with the typed answer when the save fails', async () => {
+    const { next, scanner } = await openEditor(nickname(''));
+    await act(() => fireEvent.changeText(screen.getByTestId('attributeEditor.input'), 'Ziggy'));
+    await save();
+    await act(() =>
+      next('updateAttendee').fail({ name: 'UnknownApiError', message: 'Bad gateway' }),
+    );
+
+    expect(await screen.findByText(en.messages.ticket_update_failed)).toBeOnTheScreen();
+    expect(screen.queryByText(en.messages.ticket_update_success)).toBeNull();
+    expect(services.log.lines).toEqual(['error: UnknownApiError: Bad gateway']);
+    expect(screen.getByTestId('attributeEditor.input')).toHaveDisplayValue('Ziggy');
+    expect(screen.getByTestId('ticketDetails.row.nickname.required')).toBeOnTheScreen();
+    // Still typing into the dialog: the scanner stays off until it closes.
+    expect(scanner.startKeyboardMonitor).not.toHaveBeenCalled();
+
+    await act(() => fireEvent.press(screen.getByTestId('attributeEditor.cancel')));
+    expect(screen.queryByTestId('attributeEditor')).toBeNull();
+    expect(scanner.startKeyboardMonitor).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['cancel', 'attributeEditor.cancel'],
+    ['a tap outside', 'attributeEditor.backdrop'],
+  ])('closes on %s without saving, and the next opening starts afresh', async (_case, control) => {
+    const { calls, scanner } = await openEditor(nickname('Ada'));
+    await act(() => fireEvent.changeText(screen.getByTestId('attributeEditor.input'), 'Ziggy'));
+    await act(() => fireEvent.press(screen.getByTestId(control)));
+    expect(screen.queryByTestId('attributeEditor')).toBeNull();
+    expect(calls).toHaveLength(0);
+    expect(scanner.startKeyboardMonitor).toHaveBeenCalledTimes(1);
+
+    await act(() => fireEvent.press(screen.getByTestId('ticketDetails.edit.nickname')));
+    expect(screen.getByTestId('attributeEditor.input')).toHaveDisplayValue('Ada');
+  });
+
+  it('saves once however often Save is pressed while saving', async () => {
+    const { calls } = await openEditor(nickname('Ada'));
+    await save();
+    await save();
+    expect(calls.map((call) => call.operation)).toEqual(['updateAttendee']);
+  });
+
+  it('claims no update and closes when the sign-in has ended', async () => {
+    const { next, dataLog } = await openEditor(nickname('Ada'));
+    await save();
+    await act(() => next('updateAttendee').fail(authFailure));
+    expect(dataLog.lines).toContain('[updateAttendee] Authentication failed, logging out');
+    expect(screen.queryByTestId('attributeEditor')).toBeNull();
+    expect(screen.queryByText(en.messages.ticket_update_success)).toBeNull();
+    expect(screen.queryByText(en.messages.ticket_update_failed)).toBeNull();
+  });
+
+  it.each<[string, string, TicketAttribute]>([
+    ['a single choice holding two options', 'Fish', meal(['Fish', 'Vegan'])],
+    ['a multiple choice', 'FishVegan', meal(['Fish', 'Vegan'], true)],
+    ['a checkbox that is true', 'Yes', consent(true)],
+    ['a checkbox saved as no', 'No', consent('0')],
+    ['a checkbox without a value', 'No', consent(undefined)],
+  ])('opens %s with "%s" chosen', async (_case, shown, attribute) => {
+    await openEditor(attribute);
+    expect(screen.getByTestId('attributeEditor.input')).toHaveTextContent(shown, { exact: true });
+  });
+
+  // Saved untouched, an answer goes back in the form the ticket holds it.
+  it.each<[string, TicketAttribute, unknown]>([
+    ['a checkbox that is true', consent(true), true],
+    ['a checkbox without a value', consent(null), null],
+    ['a single choice holding two options', meal(['Fish', 'Vegan']), ['Fish', 'Vegan']],
+    ['a text', nickname('Ada'), 'Ada'],
+  ])('sends %s unchanged when nothing was changed', async (_case, attribute, sent) => {
+    const { next } = await openEditor(attribute);
+    await save();
+    expect(next('updateAttendee').args).toMatchObject({
+      params: { ticket_attributes: { [attribute.spec.name]: sent } },
+    });
+  });
+
+  it.each<[string, string, unknown, TicketAttribute]>([
+    ['a single choice holding two options', 'Meat', ['Meat'], meal(['Fish', 'Vegan'])],
+    ['a multiple choice', 'Vegan', ['Fish', 'Vegan'], meal(['Fish'], true)],
+    ['a checkbox that is true', '0', '0', consent(true)],
+    ['a checkbox that is false', '1', '1', consent(false)],
+  ])('sends %s, after picking %s, as %j', async (_case, option, sent, attribute) => {
+    const { next } = await openEditor(attribute);
+    await pick(option);
+    await save();
+    expect(next('updateAttendee').args).toMatchObject({
+      params: { ticket_attributes: { [attribute.spec.name]: sent } },
+    });
+  });
+
+  it('logs what the picker reported for a choice', async () => {
+    await openEditor(meal([]));
+    await pick('Meat');
+    expect(services.log.lines).toEqual([
+      `[onChangeItem]: item: ${JSON.stringify({
+        label: 'Meat',
+        value: 'Meat',
+        testID: 'attributeEditor.input.option.Meat',
+      })}`,
+    ]);
+  });
+});

@@ -1,0 +1,124 @@
+import { useMemo, useState, type SetStateAction } from 'react';
+import { StyleSheet } from 'react-native';
+import DropDownPicker, { type ItemType } from 'react-native-dropdown-picker';
+
+import type { AttributeSpec } from '../api/records';
+import { services } from '../app/services';
+import { useLocale } from '../i18n/LocaleProvider';
+import type { Translate } from '../i18n/translate';
+import { TextField } from '../ui/TextField';
+import { inputValue, pickedValue, type PickerValue } from './valueRules';
+
+export type AttributeInputProps = {
+  spec: AttributeSpec;
+  // The value being edited: the attribute's own at first, then what the input gave.
+  value: unknown;
+  onChange(value: unknown): void;
+  testID?: string;
+};
+
+const resolve = <T,>(next: SetStateAction<T>, current: T): T =>
+  typeof next === 'function' ? (next as (value: T) => T)(current) : next;
+
+// The input that suits the attribute's type; a heading, or a type we do not know, has none.
+export function AttributeInput({
+  spec,
+  value,
+  onChange,
+  testID = 'attributeEditor.input',
+}: AttributeInputProps) {
+  const { t } = useLocale();
+  const [open, setOpen] = useState(false);
+
+  const items = useMemo(() => pickerItems(spec, t, testID), [spec, t, testID]);
+
+  if (spec.type === 'text') {
+    return (
+      <TextField
+        testID={testID}
+        label=""
+        // The dialog's heading is the visible label.
+        accessibilityLabel={spec.label}
+        value={String(inputValue(spec, value) ?? '')}
+        onChangeText={onChange}
+        returnKeyType="next"
+        autoCapitalize="none"
+      />
+    );
+  }
+  if (!items) return null;
+
+  const multiple = spec.type === 'choice' && Boolean(spec.allow_multiple);
+  const shown = inputValue(spec, value);
+  const setValue = (next: SetStateAction<PickerValue>) =>
+    onChange(pickedValue(spec, resolve(next, shown)));
+  const common = {
+    testID,
+    open,
+    setOpen,
+    items,
+    listMode: 'SCROLLVIEW',
+    dropDownDirection: 'BOTTOM',
+    maxHeight: 220,
+    modalTitle: spec.label,
+    placeholder: '',
+    style: styles.field,
+    textStyle: styles.text,
+    dropDownContainerStyle: styles.list,
+  } as const;
+
+  // The picker's own types tell single from multiple choice by the literal `multiple`.
+  return multiple ? (
+    <DropDownPicker<string>
+      {...common}
+      multiple
+      mode="BADGE"
+      value={Array.isArray(shown) ? shown : []}
+      setValue={setValue as (next: SetStateAction<string[]>) => void}
+      onSelectItem={(picked) => logPick(picked)}
+    />
+  ) : (
+    <DropDownPicker<string>
+      {...common}
+      multiple={false}
+      value={typeof shown === 'string' ? shown : null}
+      setValue={setValue as (next: SetStateAction<string | null>) => void}
+      onSelectItem={(picked) => {
+        if (spec.type === 'choice') logPick(picked);
+      }}
+    />
+  );
+}
+
+// The drop-down's choices, or none for a type that has no drop-down.
+function pickerItems(
+  spec: AttributeSpec,
+  t: Translate,
+  testID: string,
+): ItemType<string>[] | undefined {
+  let choices: { label: string; value: string }[];
+  if (spec.type === 'checkbox') {
+    choices = [
+      { label: t('common.yes'), value: '1' },
+      { label: t('common.no'), value: '0' },
+    ];
+  } else if (spec.type === 'select' || spec.type === 'choice') {
+    choices = (spec.options ?? []).map((option) => ({ label: option, value: option }));
+  } else {
+    return undefined;
+  }
+  return choices.map((choice) => ({ ...choice, testID: `${testID}.option.${choice.value}` }));
+}
+
+function logPick(picked: unknown) {
+  services.log.info(`[onChangeItem]: item: ${JSON.stringify(picked)}`);
+}
+
+const styles = StyleSheet.create({
+  field: { borderColor: '#BDBDBD', minHeight: 44 },
+  text: { fontSize: 15 },
+  // In the flow, pushing the dialog's buttons down: a list hanging over them would be
+  // drawn under them on the web build (each view there stacks on its own) and could not
+  // be pressed outside its box on Android.
+  list: { borderColor: '#BDBDBD', position: 'relative', top: 0 },
+});

@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AttendeeRecord, EventRecord } from '../api/records';
+import { useLocale } from '../i18n/LocaleProvider';
+import { newestFirst } from './attendeeScreenRules';
+import { CheckinHistoryItem } from './CheckinHistoryItem';
+
+type Props = { event: EventRecord | undefined; attendee: AttendeeRecord | undefined };
+
+// The ticket's check-ins and cancellations, newest first.
+export function CheckinHistory({ event, attendee }: Props) {
+  const { t } = useLocale();
+  if (!event || !attendee) return null;
+  const actions = newestFirst(attendee.checkin_actions);
+  if (actions.length === 0) return null;
+  return (
+    <View style={styles.block} testID="checkinHistory">
+      <Text style={styles.heading}>{t('attendee.checkin_history')}</Text>
+      <Text style={styles.subheading}>{t('attendee.checkin_history_subtitle')}</Text>
+      {actions.map((action, index) => (
+        <CheckinHistoryItem
+          key={`${action.created_at}.${index}`}
+          action={action}
+          testID={`checkinHistory.item.${index}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 16, paddingVertical: 12 },
+  heading: { fontSize: 17, fontWeight: 'bold', color: '#000000' },
+  subheading: { fontSize: 13, color: '#555555', marginTop: 2, marginBottom: 6 },
+});

@@ -1,0 +1,173 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { describeFailure } from '../api/log';
+import type { AttendeeRecord, EventRecord } from '../api/records';
+import { services } from '../app/services';
+import { useDataOperations } from '../events/DataProvider';
+import { useLocale } from '../i18n/LocaleProvider';
+import type { Translate } from '../i18n/translate';
+import { NoticeBox } from '../ui/NoticeBox';
+import { toastError, toastNotify } from '../ui/toasts';
+import { checkinPanelState, type PanelMain } from './checkinPanelState';
+import {
+  cancelledNoticeText,
+  expiredNoticeText,
+  infoTexts,
+  type InfoTexts,
+} from './checkinPanelTexts';
+import { StatusButton } from './StatusButton';
+
+export type CheckinPanelProps = {
+  event: EventRecord;
+  attendee: AttendeeRecord;
+  style?: StyleProp<ViewStyle>;
+};
+
+type Action = 'checkinAttendee' | 'cancelCheckinAttendee';
+
+// What the door may do with a ticket: its state comes from the records each time they
+// change; the panel holds only whether one of its own actions is under way.
+export function CheckinPanel({ event, attendee, style }: CheckinPanelProps) {
+  const { t, formatDateAndTime } = useLocale();
+  const operations = useDataOperations();
+  const [checkingIn, setCheckingIn] = useState(false);
+  const [cancelling, setCancelling] = useState(false);
+  const state = checkinPanelState(attendee, event);
+
+  async function run(action: Action, setBusy: (busy: boolean) => void, done: () => void) {
+    setBusy(true);
+    const before = operations.findAttendee(attendee.id);
+    try {
+      await operations[action]({ eventId: event.id, attendeeId: attendee.id });
+      // An ended sign-in completes without storing a ticket: the user is on the way to
+      // the sign-in screen, and no toast claims an action that did not happen.
+      if (operations.findAttendee(attendee.id) !== before) done();
+    } catch (failure) {
+      services.log.info(`error: ${describeFailure(failure)}`);
+      toastError({
+        title: t('messages.checkin_failed'),
+        message: t('messages.fetch_tickets_failed'),
+      });
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  const checkin = () =>
+    run('checkinAttendee', setCheckingIn, () =>
+      toastNotify({
+        title: t('messages.checkin'),
+        message: t('messages.checked_in_successfully'),
+      }),
+    );
+  const cancel = () =>
+    run('cancelCheckinAttendee', setCancelling, () =>
+      toastNotify({
+        title: t('messages.checkin_cancelled'),
+        message: t('messages.checkin_cancelled_message'),
+      }),
+    );
+
+  return (
+    <View style={[styles.panel, style]} testID="checkinPanel">
+      {state.main.kind === 'buttons' ? (
+        state.buttons.length > 0 ? (
+          <View style={styles.buttons}>
+            {state.buttons.map((button) =>
+              button === 'checkin' ? (
+                <StatusButton
+                  key={button}
+                  testID="checkinPanel.checkin"
+                  title={t('attendee.checkin_action')}
+                  status="success"
+                  icon="check-circle"
+                  loading={checkingIn}
+                  disabled={!state.checkinEnabled}
+                  onPress={() => void checkin()}
+                  containerStyle={styles.button}
+                />
+              ) : (
+                <StatusButton
+                  key={button}
+                  testID="checkinPanel.cancel"
+                  title={t('attendee.checkin_cancel_action')}
+                  status="critical"
+                  icon="cancel"
+                  loading={cancelling}
+                  onPress={() => void cancel()}
+                  containerStyle={styles.button}
+                />
+              ),
+            )}
+          </View>
+        ) : null
+      ) : (
+        <MainNotice notice={mainNotice(state.main, t)} />
+      )}
+      <Info texts={infoTexts(state.info, { t, formatDateAndTime })} />
+    </View>
+  );
+}
+
+type Notice = { title: string; text: string };
+
+function mainNotice(main: Exclude<PanelMain, { kind: 'buttons' }>, t: Translate): Notice {
+  switch (main.kind) {
+    case 'cancelled':
+      return {
+        title: t('attendee.ticket_cancelled'),
+        text: cancelledNoticeText(main.cancelledAt, main.reason, t),
+      };
+    case 'disabled':
+      // The ticket type's own words, as the backend gives them.
+      return { title: t('attendee.checkin_disabled'), text: main.message };
+    case 'expired':
+      return {
+        title: t('attendee.ticket_expired'),
+        text: expiredNoticeText(main.expiresAt, Date.now()),
+      };
+  }
+}
+
+function MainNotice({ notice }: { notice: Notice }) {
+  return (
+    <NoticeBox status="critical" title={notice.title} testID="checkinPanel.notice">
+      {notice.text}
+    </NoticeBox>
+  );
+}
+
+function Info({ texts }: { texts: InfoTexts }) {
+  if (texts.kind === 'none') return null;
+  if (texts.kind === 'notice') {
+    return (
+      <NoticeBox
+        status="warning"
+        title={texts.title}
+        testID="checkinPanel.info"
+        containerStyle={styles.info}
+      >
+        {texts.text}
+      </NoticeBox>
+    );
+  }
+  return (
+    <View style={styles.info} testID="checkinPanel.info">
+      {texts.lines.map((line, index) => (
+        <Text key={index} style={styles.line} testID={`checkinPanel.info.line${index}`}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingVertical: 8 },
+  buttons: { flexDirection: 'row', gap: 8 },
+  // Side by side in equal shares when both are offered.
+  button: { flex: 1 },
+  info: { marginTop: 8 },
+  line: { color: '#555555', fontSize: 14, lineHeight: 20, textAlign: 'center' },
+});

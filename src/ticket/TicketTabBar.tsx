@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AttendeeTab } from './attendeeScreenRules';
+
+type Props = {
+  tabs: AttendeeTab[];
+  selected: number;
+  onSelect(index: number): void;
+};
+
+// One pressable title per tab; the selected one is underlined in black.
+export function TicketTabBar({ tabs, selected, onSelect }: Props) {
+  return (
+    <View style={styles.bar} role="tablist" testID="attendee.tabs">
+      {tabs.map((tab, index) => {
+        const active = index === selected;
+        return (
+          <Pressable
+            key={tab.key}
+            testID={`attendee.tab.${tab.key}`}
+            role="tab"
+            aria-selected={active}
+            onPress={() => onSelect(index)}
+            style={[styles.tab, active ? styles.active : styles.inactive]}
+          >
+            <Text style={[styles.title, active && styles.activeTitle]}>{tab.title}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', marginTop: 8, marginHorizontal: 16 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+    borderBottomWidth: 2,
+  },
+  active: { borderBottomColor: '#000000' },
+  inactive: { borderBottomColor: '#E1E1E1' },
+  title: { fontSize: 14, color: '#555555', textAlign: 'center' },
+  activeTitle: { color: '#000000', fontWeight: 'bold' },
+});

@@ -1,0 +1,224 @@
+import type { AttendeeRecord, AttributeSpec, EventRecord, TicketAttribute } from '../api/records';
+import { checkinPanelState, type CheckinPanelState } from './checkinPanelState';
+
+const event: EventRecord = { id: 101, title: 'Summer Night Concert', timezone: 'Europe/Berlin' };
+const CHECKED_IN = '2024-06-01T18:05:00.000Z';
+const DOOR = { email: 'door@pemo.test' };
+
+// A ticket that may be checked in, never checked in.
+function ticket(change: Partial<AttendeeRecord> = {}): AttendeeRecord {
+  return {
+    id: 7,
+    event_id: 101,
+    cancelled_at: null,
+    cancel_reason: null,
+    checkin_enabled: true,
+    checkin_ticket_expired: false,
+    checkin_ticket_expires_at: '2024-06-04T12:00:00.000Z',
+    checkedin_at: null,
+    checkedin_by: null,
+    checkin_limit: 1,
+    checkin_count: 0,
+    checkins_remaining: 1,
+    ticket_type: {
+      id: 12,
+      title: 'VIP',
+      allow_checkin_cancel: true,
+      checkin_disabled_message: 'Doors open at 7',
+    },
+    ...change,
+  };
+}
+
+const cancelForbidden = { ...ticket().ticket_type!, allow_checkin_cancel: false };
+const singleCheckedIn = { checkedin_at: CHECKED_IN, checkedin_by: DOOR, checkin_count: 1 };
+const threeEntriesOneUsed = {
+  checkin_limit: 3,
+  checkin_count: 1,
+  checkins_remaining: 2,
+  checkedin_at: CHECKED_IN,
+};
+// Counts may arrive as decimal text.
+const asText = (value: string) => value as unknown as number;
+
+function answer(value: unknown, spec: Partial<AttributeSpec> = {}): TicketAttribute {
+  return {
+    spec: {
+      name: 'diet',
+      label: 'Diet',
+      type: 'text',
+      required: true,
+      checkin_editable: true,
+      ...spec,
+    },
+    value,
+  };
+}
+const answers = (...list: TicketAttribute[]) => ({ ticket_attributes: list });
+
+// The state without the check-in times, which are checked on their own below.
+function summary(state: CheckinPanelState) {
+  return {
+    main: state.main.kind,
+    buttons: state.buttons.join(' then '),
+    enabled: state.checkinEnabled,
+    info: state.info.kind === 'remaining' ? `remaining ${state.info.count}` : state.info.kind,
+  };
+}
+
+type Row = [string, Partial<AttendeeRecord>, ReturnType<typeof summary>];
+
+describe('check-in panel state', () => {
+  it.each<Row>([
+    [
+      'a cancelled ticket, whatever its check-in fields',
+      {
+        cancelled_at: '2024-05-30T09:00:00.000Z',
+        checkin_enabled: false,
+        checkin_ticket_expired: true,
+        ...singleCheckedIn,
+      },
+      { main: 'cancelled', buttons: '', enabled: true, info: 'none' },
+    ],
+    [
+      'check-in disabled, with a check-in recorded',
+      { checkin_enabled: false, ...threeEntriesOneUsed },
+      { main: 'disabled', buttons: '', enabled: true, info: 'none' },
+    ],
+    [
+      'expired, never checked in',
+      { checkin_ticket_expired: true },
+      { main: 'expired', buttons: '', enabled: true, info: 'none' },
+    ],
+    [
+      'expired, multi-entry',
+      { checkin_ticket_expired: true, ...threeEntriesOneUsed },
+      { main: 'expired', buttons: '', enabled: true, info: 'remaining 2' },
+    ],
+    ['never checked in', {}, { main: 'buttons', buttons: 'checkin', enabled: true, info: 'none' }],
+    [
+      'single entry, checked in, cancel allowed',
+      singleCheckedIn,
+      { main: 'buttons', buttons: 'cancel', enabled: true, info: 'alreadyCheckedIn' },
+    ],
+    [
+      'single entry, checked in, cancel forbidden',
+      { ...singleCheckedIn, ticket_type: cancelForbidden },
+      { main: 'buttons', buttons: '', enabled: true, info: 'alreadyCheckedIn' },
+    ],
+    [
+      'single entry given as text "1", checked in',
+      { ...singleCheckedIn, checkin_limit: asText('1') },
+      { main: 'buttons', buttons: 'cancel', enabled: true, info: 'alreadyCheckedIn' },
+    ],
+    [
+      'limit 3, count 1, cancel allowed',
+      threeEntriesOneUsed,
+      { main: 'buttons', buttons: 'checkin then cancel', enabled: true, info: 'remaining 2' },
+    ],
+    [
+      'limit 3, count 1, cancel forbidden',
+      { ...threeEntriesOneUsed, ticket_type: cancelForbidden },
+      { main: 'buttons', buttons: 'checkin', enabled: true, info: 'remaining 2' },
+    ],
+    [
+      'limit 3, counts as text',
+      {
+        ...threeEntriesOneUsed,
+        checkin_limit: asText('3'),
+        checkin_count: asText('1'),
+        checkins_remaining: asText('2'),
+      },
+      { main: 'buttons', buttons: 'checkin then cancel', enabled: true, info: 'remaining 2' },
+    ],
+    [
+      'limit 3, all used, cancel allowed',
+      { ...threeEntriesOneUsed, checkin_count: 3, checkins_remaining: 0 },
+      { main: 'buttons', buttons: 'cancel', enabled: true, info: 'noCheckinsRemaining' },
+    ],
+    [
+      'limit 3, none remaining as the text "0"',
+      { ...threeEntriesOneUsed, checkin_count: 3, checkins_remaining: asText('0') },
+      { main: 'buttons', buttons: 'cancel', enabled: true, info: 'noCheckinsRemaining' },
+    ],
+    [
+      'limit 3, never checked in',
+      { checkin_limit: 3, checkins_remaining: 3 },
+      { main: 'buttons', buttons: 'checkin', enabled: true, info: 'remaining 3' },
+    ],
+  ])('%s', (_case, change, expected) => {
+    expect(summary(checkinPanelState(ticket(change), event))).toEqual(expected);
+  });
+
+  it.each<[string, boolean, TicketAttribute]>([
+    ['an empty text', false, answer('')],
+    ['no value', false, answer(undefined)],
+    ['the number 0', false, answer(0)],
+    ['false', false, answer(false)],
+    ['an empty list', false, answer([], { type: 'choice' })],
+    ['the text "0"', true, answer('0')],
+    ['blanks', true, answer('  ')],
+    ['an answer', true, answer('Vegan')],
+    ['hidden at check-in, empty', true, answer('', { checkin_hide: true })],
+    ['not editable at check-in, empty', true, answer('', { checkin_editable: false })],
+    ['excepted by "1", empty', true, answer('', { except_tickets: { '12': '1' } })],
+    ['excepted by 1, empty', true, answer('', { except_tickets: { '12': 1 } })],
+    ['"0" under the type, empty', false, answer('', { except_tickets: { '12': '0' } })],
+  ])('a required attribute with %s: Check-In enabled %s', (_case, enabled, attribute) => {
+    const state = checkinPanelState(ticket(answers(attribute)), event);
+    expect(state.checkinEnabled).toBe(enabled);
+    // Still offered, only not pressable.
+    expect(state.buttons).toEqual(['checkin']);
+  });
+
+  it('needs every required answer, not only the first', () => {
+    const state = checkinPanelState(ticket(answers(answer('Vegan'), answer(false))), event);
+    expect(state.checkinEnabled).toBe(false);
+  });
+
+  it('gives the main notices what they show', () => {
+    expect(
+      checkinPanelState(
+        ticket({ cancelled_at: '2024-05-30T09:00:00.000Z', cancel_reason: 'Refunded' }),
+        event,
+      ).main,
+    ).toEqual({ kind: 'cancelled', cancelledAt: '2024-05-30T09:00:00.000Z', reason: 'Refunded' });
+    expect(checkinPanelState(ticket({ cancelled_at: '2024-05-30' }), event).main).toEqual({
+      kind: 'cancelled',
+      cancelledAt: '2024-05-30',
+      reason: '',
+    });
+    expect(checkinPanelState(ticket({ checkin_enabled: false }), event).main).toEqual({
+      kind: 'disabled',
+      message: 'Doors open at 7',
+    });
+    expect(checkinPanelState(ticket({ checkin_ticket_expired: true }), event).main).toEqual({
+      kind: 'expired',
+      expiresAt: '2024-06-04T12:00:00.000Z',
+    });
+  });
+
+  describe('the last check-in', () => {
+    const clock = (state: CheckinPanelState) =>
+      'checkin' in state.info && state.info.checkin
+        ? [state.info.checkin.at.format('YYYY-MM-DD HH:mm'), state.info.checkin.by]
+        : undefined;
+
+    it('is on the event clock, with who made it', () => {
+      expect(clock(checkinPanelState(ticket(singleCheckedIn), event))).toEqual([
+        '2024-06-01 20:05',
+        'door@pemo.test',
+      ]);
+    });
+
+    it('is on the UTC clock for an event without a zone, and may name nobody', () => {
+      const state = checkinPanelState(ticket(threeEntriesOneUsed), { ...event, timezone: '' });
+      expect(clock(state)).toEqual(['2024-06-01 18:05', undefined]);
+    });
+
+    it('is absent when the ticket was never checked in', () => {
+      const state = checkinPanelState(ticket({ checkin_limit: 3, checkins_remaining: 0 }), event);
+      expect(state.info).toEqual({ kind: 'noCheckinsRemaining', checkin: undefined });
+    });
+  });
+});

@@ -1,0 +1,149 @@
+import dayjs from 'dayjs';
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { convertUtcDateToTimezone, formatDateAndTime } from '../i18n/dates';
+import { translations } from '../i18n/locale';
+import { createLookup } from '../i18n/translate';
+import {
+  alreadyCheckedInLine,
+  cancelledNoticeText,
+  expiredNoticeText,
+  infoTexts,
+  lastCheckinText,
+} from './checkinPanelTexts';
+
+const english = { t: createLookup(translations, 'en').t, formatDateAndTime };
+const german = { t: createLookup(translations, 'de').t, formatDateAndTime };
+const NOW = Date.parse('2024-06-01T12:00:00.000Z');
+// 20:05 on the Berlin clock.
+const at = convertUtcDateToTimezone('2024-06-01T18:05:00.000Z', 'Europe/Berlin');
+
+// The device's zone is fixed when the process starts, so the cancellation time, which is
+// shown on the device's clock, is written by a process of its own per zone.
+function cancelledIn(deviceZone: string, cases: [string, string, string][]): string[] {
+  const script = `
+    const { cancelledNoticeText } = require(${JSON.stringify(path.join(__dirname, 'checkinPanelTexts.ts'))});
+    const { translations } = require(${JSON.stringify(path.join(__dirname, '../i18n/locale.ts'))});
+    const { createLookup } = require(${JSON.stringify(path.join(__dirname, '../i18n/translate.ts'))});
+    const cases = ${JSON.stringify(cases)};
+    console.log(JSON.stringify(cases.map(([at, reason, language]) =>
+      cancelledNoticeText(at, reason, createLookup(translations, language).t))));
+  `;
+  const output = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+    env: { ...process.env, TZ: deviceZone },
+    encoding: 'utf8',
+  });
+  // The catalogue module logs the locale it starts with: the answer is the last line.
+  return JSON.parse(output.trim().split('\n').pop() ?? '') as string[];
+}
+
+describe('cancelled notice text', () => {
+  const CANCELLED = '2024-03-05T20:07:00.000Z';
+
+  it('writes the time on the device clock, ends with a stop or goes on with the reason', () => {
+    expect(
+      cancelledIn('America/New_York', [
+        [CANCELLED, '', 'en'],
+        [CANCELLED, 'Refunded', 'en'],
+        // English month names in every language.
+        [CANCELLED, '', 'de'],
+      ]),
+    ).toEqual([
+      'This ticket was cancelled on March 5, 2024 at 3:07 PM.',
+      'This ticket was cancelled on March 5, 2024 at 3:07 PM with the reason:\nRefunded',
+      `${german.t('attendee.ticket_cancelled_on')} March 5, 2024 at 3:07 PM.`,
+    ]);
+    expect(cancelledIn('Asia/Tokyo', [[CANCELLED, '', 'en']])).toEqual([
+      'This ticket was cancelled on March 6, 2024 at 5:07 AM.',
+    ]);
+  });
+
+  it('leaves out a time it cannot read rather than writing "Invalid Date"', () => {
+    expect(cancelledNoticeText('not a time', '', english.t)).toBe('This ticket was cancelled on.');
+  });
+});
+
+describe('expired notice text', () => {
+  it.each([
+    ['2024-05-30T12:00:00.000Z', 'This ticket expired 2 days ago'],
+    ['2024-05-31T11:00:00.000Z', 'This ticket expired a day ago'],
+    ['2024-06-01T09:00:00.000Z', 'This ticket expired 3 hours ago'],
+    ['2024-06-04T12:00:00.000Z', 'This ticket expired in 3 days'],
+  ])('%s: %s', (expiresAt, text) => {
+    expect(expiredNoticeText(expiresAt, NOW)).toBe(text);
+  });
+
+  it('does not call a missing expiry "a few seconds ago"', () => {
+    expect(expiredNoticeText('', NOW)).toBe('This ticket expired');
+  });
+
+  it('stays English whatever locale dayjs was left in', () => {
+    dayjs.locale('de');
+    try {
+      expect(expiredNoticeText('2024-05-30T12:00:00.000Z', NOW)).toBe(
+        'This ticket expired 2 days ago',
+      );
+    } finally {
+      dayjs.locale('en');
+    }
+  });
+});
+
+describe('check-in lines', () => {
+  it('writes the already-checked-in line in English, the time held to its words', () => {
+    expect(alreadyCheckedInLine({ at, by: 'door@pemo.test' }, german)).toBe(
+      'This ticket has already been checked in on\u00A0Jun 1, 2024 8:05 PM by door@pemo.test',
+    );
+    expect(alreadyCheckedInLine({ at }, english)).toBe(
+      'This ticket has already been checked in on\u00A0Jun 1, 2024 8:05 PM',
+    );
+  });
+
+  it('writes the last check-in in the current language', () => {
+    expect(lastCheckinText({ at, by: 'door@pemo.test' }, english)).toBe(
+      'It was last checked in on Jun 1, 2024 8:05 PM by door@pemo.test',
+    );
+    expect(lastCheckinText({ at }, german)).toBe(
+      `${german.t('attendee.last_checked_in_on')} Jun 1, 2024 8:05 PM`,
+    );
+    expect(lastCheckinText(undefined, english)).toBe('');
+  });
+});
+
+describe('info texts', () => {
+  it('gives the remaining message, then the last check-in', () => {
+    expect(infoTexts({ kind: 'remaining', count: 2, checkin: { at } }, english)).toEqual({
+      kind: 'lines',
+      lines: [
+        'This ticket has 2 check-ins remaining',
+        'It was last checked in on Jun 1, 2024 8:05 PM',
+      ],
+    });
+    expect(infoTexts({ kind: 'remaining', count: 1 }, english)).toEqual({
+      kind: 'lines',
+      lines: ['This ticket has 1 check-in remaining'],
+    });
+  });
+
+  it('leaves the count out rather than showing its placeholder when the record has none', () => {
+    expect(infoTexts({ kind: 'remaining', checkin: { at } }, english)).toEqual({
+      kind: 'lines',
+      lines: ['It was last checked in on Jun 1, 2024 8:05 PM'],
+    });
+    expect(infoTexts({ kind: 'remaining' }, english)).toEqual({ kind: 'none' });
+  });
+
+  it('gives the warning notice with the last check-in, possibly empty', () => {
+    expect(infoTexts({ kind: 'noCheckinsRemaining', checkin: { at } }, english)).toEqual({
+      kind: 'notice',
+      title: 'No check-ins remaining',
+      text: 'It was last checked in on Jun 1, 2024 8:05 PM',
+    });
+    expect(infoTexts({ kind: 'noCheckinsRemaining' }, english)).toEqual({
+      kind: 'notice',
+      title: 'No check-ins remaining',
+      text: '',
+    });
+  });
+});

@@ -1,0 +1,76 @@
+import dayjs, { type ConfigType, type Dayjs } from 'dayjs';
+import relativeTime from 'dayjs/plugin/relativeTime';
+
+import type { Translate } from '../i18n/translate';
+import type { LastCheckin, PanelInfo } from './checkinPanelState';
+
+dayjs.extend(relativeTime);
+
+// The words of the check-in panel's notices and lines.
+
+export type PanelTools = { t: Translate; formatDateAndTime(value: Dayjs): string };
+
+export type InfoTexts =
+  | { kind: 'none' }
+  | { kind: 'lines'; lines: string[] }
+  | { kind: 'notice'; title: string; text: string };
+
+const CANCELLED_PATTERN = 'MMMM D, YYYY [at] h:mm A';
+
+// A missing or unreadable time gives nothing rather than "Invalid Date" or the present.
+function readDate(value: string): Dayjs | undefined {
+  if (!value) return undefined;
+  const date = dayjs(value);
+  return date.isValid() ? date : undefined;
+}
+
+// On the device's clock, with English month names in every language.
+export function cancelledNoticeText(cancelledAt: string, reason: string, t: Translate): string {
+  const date = readDate(cancelledAt);
+  const when = date ? ` ${date.locale('en').format(CANCELLED_PATTERN)}` : '';
+  const ending = reason ? ` ${t('attendee.with_reason')}:\n${reason}` : '.';
+  return `${t('attendee.ticket_cancelled_on')}${when}${ending}`;
+}
+
+// English in every language ("This ticket expired 2 days ago").
+export function expiredNoticeText(expiresAt: string, now: ConfigType = undefined): string {
+  const date = readDate(expiresAt);
+  return date ? `This ticket expired ${date.locale('en').from(dayjs(now))}` : 'This ticket expired';
+}
+
+// English in every language; the time stays with its words across a line break.
+export function alreadyCheckedInLine(checkin: LastCheckin, tools: PanelTools): string {
+  const by = checkin.by ? ` by ${checkin.by}` : '';
+  return `This ticket has already been checked in on\u00A0${tools.formatDateAndTime(checkin.at)}${by}`;
+}
+
+export function lastCheckinText(checkin: LastCheckin | undefined, tools: PanelTools): string {
+  if (!checkin) return '';
+  const { t } = tools;
+  const by = checkin.by ? ` ${t('common.by')} ${checkin.by}` : '';
+  return `${t('attendee.last_checked_in_on')} ${tools.formatDateAndTime(checkin.at)}${by}`;
+}
+
+export function infoTexts(info: PanelInfo, tools: PanelTools): InfoTexts {
+  switch (info.kind) {
+    case 'none':
+      return { kind: 'none' };
+    case 'alreadyCheckedIn':
+      return { kind: 'lines', lines: [alreadyCheckedInLine(info.checkin, tools)] };
+    case 'noCheckinsRemaining':
+      return {
+        kind: 'notice',
+        title: tools.t('attendee.no_checkins_remaining'),
+        text: lastCheckinText(info.checkin, tools),
+      };
+    case 'remaining': {
+      const lines = [
+        info.count === undefined
+          ? ''
+          : tools.t('attendee.checkins_remaining_message', { count: info.count }),
+        lastCheckinText(info.checkin, tools),
+      ].filter((line) => line !== '');
+      return lines.length > 0 ? { kind: 'lines', lines } : { kind: 'none' };
+    }
+  }
+}
