@@ -1,23 +1,33 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazy, Suspense, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocale } from '../../i18n/LocaleProvider';
-import { useAuth } from '../../session/AuthProvider';
-import { PrimaryButton } from '../../ui/PrimaryButton';
+import { BusyIndicator } from '../../ui/BusyIndicator';
 import { headerColours } from './headerStyles';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { SettingsStackParams } from './routes';
 
 const Stack = createNativeStackNavigator<SettingsStackParams>();
 
-// Until the settings screen exists: its name, and a way to sign out.
-function SettingsPlaceholder(props: { route: { name: string } }) {
-  const { signOut } = useAuth();
+// The drop-downs and the slider are only needed here: on the web build they load with
+// the screen, not with the first page.
+const SettingsScreen = lazy(() =>
+  import('../../preferences/SettingsScreen').then((module) => ({
+    default: module.SettingsScreen,
+  })),
+);
+
+function SettingsRoute(props: ComponentProps<typeof SettingsScreen>) {
   return (
-    <View style={styles.screen}>
-      <PlaceholderScreen route={props.route} />
-      <PrimaryButton testID="settings.logout" title="Log out" onPress={signOut} />
-    </View>
+    <Suspense
+      fallback={
+        <View style={styles.waiting}>
+          <BusyIndicator testID="settings.loading" />
+        </View>
+      }
+    >
+      <SettingsScreen {...props} />
+    </Suspense>
   );
 }
 
@@ -27,11 +37,13 @@ export function SettingsStack() {
     <Stack.Navigator screenOptions={headerColours}>
       <Stack.Screen
         name="Settings"
-        component={SettingsPlaceholder}
+        component={SettingsRoute}
         options={{ title: t('navigation.settings') }}
       />
     </Stack.Navigator>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, padding: 16, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F2F2' },
+});

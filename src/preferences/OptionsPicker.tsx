@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import DropDownPicker, { type ItemType } from 'react-native-dropdown-picker';
+
+import type { Choice } from './settingsSections';
+
+type Props = {
+  testID: string;
+  // Names the list when it opens over the whole screen.
+  title: string;
+  items: Choice[];
+  value: string;
+  onChange(value: string): void;
+};
+
+// Android does not let a list that hangs outside its row be pressed, so there the
+// choices open in a modal list; elsewhere they drop down over the rows below.
+const listMode = Platform.OS === 'android' ? 'MODAL' : 'SCROLLVIEW';
+
+// A drop-down over label and value pairs that shows the current value and reports
+// the one picked; the value itself lives with the caller.
+export function OptionsPicker({ testID, title, items, value, onChange }: Props) {
+  const [open, setOpen] = useState(false);
+  const options: ItemType<string>[] = items.map((item) => ({
+    ...item,
+    testID: `${testID}.option.${item.value}`,
+  }));
+  return (
+    <DropDownPicker<string>
+      testID={testID}
+      open={open}
+      setOpen={setOpen}
+      items={options}
+      value={value}
+      setValue={() => undefined}
+      onSelectItem={(item) => {
+        if (item.value !== undefined) onChange(item.value);
+      }}
+      listMode={listMode}
+      dropDownDirection="BOTTOM"
+      modalTitle={title}
+      closeOnBackPressed
+      placeholder=""
+      containerStyle={styles.container}
+      style={styles.field}
+      textStyle={styles.text}
+      dropDownContainerStyle={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { width: 190 },
+  field: { minHeight: 40, borderColor: '#C8C8C8' },
+  text: { fontSize: 14 },
+  list: { borderColor: '#C8C8C8' },
+});

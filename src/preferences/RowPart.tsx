@@ -1,0 +1,59 @@
+import { StyleSheet, Switch, Text } from 'react-native';
+
+import { tintColor } from '../app/theme';
+import { Icon } from '../ui/icons';
+import { DelayControl } from './DelayControl';
+import { OptionsPicker } from './OptionsPicker';
+import { ScannerLogo } from './ScannerLogo';
+import type { RowPart as Part } from './settingsSections';
+
+export const SWITCH_OFF_COLOUR = '#9E9E9E';
+
+// Draws one part of a row; `testID` names the row, the control adds its own ending.
+export function RowPart({ part, testID, title }: { part: Part; testID: string; title: string }) {
+  switch (part.kind) {
+    case 'icon':
+      return <Icon name={part.name} color={tintColor} size={24} />;
+    case 'scanner-logo':
+      return <ScannerLogo size={30} />;
+    case 'text':
+      return (
+        <Text testID={`${testID}.value`} style={styles.value}>
+          {part.text}
+        </Text>
+      );
+    case 'choice':
+      return (
+        <OptionsPicker
+          testID={`${testID}.picker`}
+          title={title}
+          items={part.items}
+          value={part.value}
+          onChange={part.onChange}
+        />
+      );
+    case 'switch':
+      return (
+        <Switch
+          testID={`${testID}.switch`}
+          accessibilityLabel={title}
+          value={part.value}
+          onValueChange={part.onChange}
+          trackColor={{ false: SWITCH_OFF_COLOUR, true: tintColor }}
+          ios_backgroundColor={SWITCH_OFF_COLOUR}
+        />
+      );
+    case 'delay':
+      return (
+        <DelayControl
+          testID={testID}
+          position={part.position}
+          onMinus={part.onMinus}
+          onSlide={part.onSlide}
+          onPlus={part.onPlus}
+        />
+      );
+  }
+}
+
+const styles = StyleSheet.create({ value: { fontSize: 16, color: '#333333' } });

@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../ui/icons';
+import { RowPart } from './RowPart';
+import type { SettingsRow as Row } from './settingsSections';
+
+// One row: an optional part on the left, the label with its help text, a part on the
+// right, a chevron for actions, a part below the texts, and a divider under it all.
+// `layer` keeps an open drop-down above the rows that follow.
+export function SettingsRow({ row, layer }: { row: Row; layer: number }) {
+  const testID = `settings.${row.key}`;
+  const content = (
+    <>
+      {row.left ? (
+        <View style={styles.left}>
+          <RowPart part={row.left} testID={testID} title={row.label} />
+        </View>
+      ) : null}
+      <View style={styles.texts}>
+        <Text style={styles.label}>{row.label}</Text>
+        {row.helpText ? (
+          <Text testID={`${testID}.help`} style={styles.help}>
+            {row.helpText}
+          </Text>
+        ) : null}
+      </View>
+      {row.right ? (
+        <View style={styles.right}>
+          <RowPart part={row.right} testID={testID} title={row.label} />
+        </View>
+      ) : null}
+      {row.type === 'action' ? (
+        <Icon name="chevron-right" color="#B0B0B0" size={20} testID={`${testID}.chevron`} />
+      ) : null}
+    </>
+  );
+  return (
+    <View style={[styles.row, { zIndex: layer }]}>
+      {row.onPress ? (
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          onPress={row.onPress}
+          style={({ pressed }) => [styles.line, pressed && styles.pressed]}
+        >
+          {content}
+        </Pressable>
+      ) : (
+        <View testID={testID} style={styles.line}>
+          {content}
+        </View>
+      )}
+      {row.below ? <RowPart part={row.below} testID={testID} title={row.label} /> : null}
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 12 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  pressed: { opacity: 0.6 },
+  left: { marginRight: 12 },
+  texts: { flex: 1, paddingRight: 8 },
+  label: { fontSize: 16, color: '#000000' },
+  help: { fontSize: 13, color: '#6E6E6E', marginTop: 2 },
+  right: { marginLeft: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#C8C8C8', marginTop: 12 },
+});
