@@ -1,10 +1,10 @@
 import { useState, type SetStateAction } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import DropDownPicker from 'react-native-dropdown-picker';
 
 import type { EventRecord } from '../api/records';
 import { useLocale } from '../i18n/LocaleProvider';
 import { ModalDialog } from '../ui/ModalDialog';
+import { DropDown } from '../ui/DropDown';
 import type { FilterName } from './attendeeFilters';
 import { filterPickers, type FilterPicker } from './attendeesScreenRules';
 import { useData } from './DataProvider';
@@ -37,7 +37,7 @@ export default function FilterDialog({ event, onUpdate, onClose }: FilterDialogP
     return (
       <View key={name} style={[styles.field, { zIndex }]}>
         <Text style={styles.label}>{t(labelKey)}</Text>
-        <DropDownPicker<string>
+        <DropDown<string>
           testID={`filters.${name}`}
           listMode="SCROLLVIEW"
           dropDownDirection="BOTTOM"

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import DropDownPicker, { type ItemType } from 'react-native-dropdown-picker';
+import type { ItemType } from 'react-native-dropdown-picker';
 
+import { DropDown } from '../ui/DropDown';
 import type { Choice } from './settingsSections';
 
 type Props = {
@@ -26,7 +27,7 @@ export function OptionsPicker({ testID, title, items, value, onChange }: Props) 
     testID: `${testID}.option.${item.value}`,
   }));
   return (
-    <DropDownPicker<string>
+    <DropDown<string>
       testID={testID}
       open={open}
       setOpen={setOpen}

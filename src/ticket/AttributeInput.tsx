@@ -1,12 +1,13 @@
 import { useMemo, useState, type SetStateAction } from 'react';
 import { StyleSheet } from 'react-native';
-import DropDownPicker, { type ItemType } from 'react-native-dropdown-picker';
+import type { ItemType } from 'react-native-dropdown-picker';
 
 import type { AttributeSpec } from '../api/records';
 import { services } from '../app/services';
 import { useLocale } from '../i18n/LocaleProvider';
 import type { Translate } from '../i18n/translate';
 import { TextField } from '../ui/TextField';
+import { DropDown } from '../ui/DropDown';
 import { inputValue, pickedValue, type PickerValue } from './valueRules';
 
 export type AttributeInputProps = {
@@ -69,7 +70,7 @@ export function AttributeInput({
 
   // The picker's own types tell single from multiple choice by the literal `multiple`.
   return multiple ? (
-    <DropDownPicker<string>
+    <DropDown<string>
       {...common}
       multiple
       mode="BADGE"
@@ -78,7 +79,7 @@ export function AttributeInput({
       onSelectItem={(picked) => logPick(picked)}
     />
   ) : (
-    <DropDownPicker<string>
+    <DropDown<string>
       {...common}
       multiple={false}
       value={typeof shown === 'string' ? shown : null}

@@ -6,12 +6,18 @@ import { AttendeesScreen } from '../../events/AttendeesScreen';
 import { EventsScreen } from '../../events/EventsScreen';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { useAuth } from '../../session/AuthProvider';
-import { AttendeeScreen } from '../../ticket/AttendeeScreen';
 import { services } from '../services';
 import { headerColours } from './headerStyles';
+import { lazyScreen } from './lazyScreen';
 import type { CheckinStackParams } from './routes';
 
 const Stack = createNativeStackNavigator<CheckinStackParams>();
+
+// The ticket screen with its editor loads when a ticket is first opened.
+const AttendeeScreen = lazyScreen(
+  () => import('../../ticket/AttendeeScreen').then((module) => module.AttendeeScreen),
+  'attendee.loadingScreen',
+);
 
 // The bottom screen: sends the user on to a ticket whose screen was being opened
 // when the session ended.

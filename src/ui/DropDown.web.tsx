@@ -1,0 +1,19 @@
+import { lazy, Suspense } from 'react';
+import type DropDownPicker from 'react-native-dropdown-picker';
+
+import { BusyIndicator } from './BusyIndicator';
+
+// On the web the drop-down library is loaded the first time a drop-down is drawn, from this one
+// place, so that it stays out of the web build's first load and out of the chunks that
+// the bundler would share between the screens using it.
+const LazyDropDown = lazy(() => import('react-native-dropdown-picker'));
+
+function DeferredDropDown(props: Parameters<typeof DropDownPicker>[0]) {
+  return (
+    <Suspense fallback={<BusyIndicator />}>
+      <LazyDropDown {...props} />
+    </Suspense>
+  );
+}
+
+export const DropDown = DeferredDropDown as unknown as typeof DropDownPicker;
