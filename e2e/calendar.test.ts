@@ -59,6 +59,24 @@ const rowDate = (day: string) =>
     timeZone: 'UTC',
   });
 
+// The list draws only the rows near the visible part: scroll through it and gather the
+// "Scheduled for" line of every row that has been drawn.
+async function scheduledLinesOfWholeList(page: Page, expected: number) {
+  const lines = page.locator('[data-testid^="attendeeRow."][data-testid$=".scheduled"]');
+  await expect(lines.first()).toBeVisible();
+  const shown = new Map<string, string>();
+  for (let turn = 0; turn < 40 && shown.size < expected; turn += 1) {
+    const drawn = await lines.evaluateAll((found) =>
+      found.map((line) => [line.getAttribute('data-testid') ?? '', line.textContent ?? '']),
+    );
+    for (const [id, text] of drawn) shown.set(id, text);
+    await lines.last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(100);
+  }
+  return shown;
+}
+
 async function pickingAFridayShowsItsTickets(page: Page, zone: string) {
   const seen = watchConsole(page);
   expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe(zone);
@@ -87,10 +105,10 @@ async function pickingAFridayShowsItsTickets(page: Page, zone: string) {
       return logged.map((entry) => new URL(entry.path, 'http://x').searchParams.get('scheduledOn'));
     })
     .toEqual([scheduledOn.join(',')]);
-  const lines = page.locator('[data-testid^="attendeeRow."][data-testid$=".scheduled"]');
-  await expect(lines).toHaveCount(tickets(itsOccurrences));
-  for (const line of await lines.allTextContents()) expect(line).toContain(rowDate(friday));
-  expect((await lines.allTextContents()).some((line) => line.includes('11:30 PM'))).toBe(true);
+  const shown = await scheduledLinesOfWholeList(page, tickets(itsOccurrences));
+  expect(shown.size).toBe(tickets(itsOccurrences));
+  for (const line of shown.values()) expect(line).toContain(rowDate(friday));
+  expect([...shown.values()].some((line) => line.includes('11:30 PM'))).toBe(true);
   await expect(page.getByTestId('attendees.calendar.badge')).toBeVisible();
 
   // Opened again, the calendar draws the Friday as the selected day, and no other.
