@@ -2,21 +2,17 @@ import dayjs from 'dayjs';
 
 import type { Count, EventRecord, Id } from '../api/records';
 import type { CatalogueKey } from '../i18n/catalogue';
-import { defaultFilters, type AttendeesFilters, type FilterName } from './attendeeFilters';
+import {
+  defaultFilters,
+  SORT_ORDERS,
+  type AttendeesFilters,
+  type FilterName,
+} from './attendeeFilters';
 import type { FetchAttendeesArgs, NextPageArgs } from './dataTypes';
 
 export type FilterOption = { labelKey?: CatalogueKey; label?: string; value: string };
 
-export const SORT_OPTIONS: readonly FilterOption[] = [
-  { labelKey: 'filters.sort_options.ticket_number_asc', value: 'ticket' },
-  { labelKey: 'filters.sort_options.ticket_number_desc', value: '-ticket' },
-  { labelKey: 'filters.sort_options.date_asc', value: 'date' },
-  { labelKey: 'filters.sort_options.date_desc', value: '-date' },
-  { labelKey: 'filters.sort_options.name_asc', value: 'name' },
-  { labelKey: 'filters.sort_options.name_desc', value: '-name' },
-  { labelKey: 'filters.sort_options.checkin_asc', value: 'checkin_date' },
-  { labelKey: 'filters.sort_options.checkin_desc', value: '-checkin_date' },
-];
+export const SORT_OPTIONS: readonly FilterOption[] = SORT_ORDERS;
 
 export const CHECKIN_STATUS_OPTIONS: readonly FilterOption[] = [
   { labelKey: 'filters.all', value: 'all' },

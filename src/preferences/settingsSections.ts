@@ -1,7 +1,7 @@
 // What the settings screen shows, as data: sections of rows built from the state
 // owners' records, so the screen only draws them and the rules are tested alone.
+import { SORT_ORDERS } from '../events/attendeeFilters';
 import type { DataContextValue } from '../events/dataTypes';
-import type { CatalogueKey } from '../i18n/catalogue';
 import type { LocaleContextValue } from '../i18n/LocaleProvider';
 import type { ScannerContextValue } from '../scanning/scanTypes';
 import type { AuthContextValue } from '../session/AuthProvider';
@@ -16,17 +16,6 @@ export const HELP_CENTER_PATH = '/hc';
 export const DELAY_STEP = 1000;
 export const MAX_DELAY = 10000;
 export const SLIDER_RANGE = { minimum: 1, maximum: 10, step: 1 } as const;
-
-export const SORT_ORDERS: readonly { value: string; labelKey: CatalogueKey }[] = [
-  { value: 'ticket', labelKey: 'filters.sort_options.ticket_number_asc' },
-  { value: '-ticket', labelKey: 'filters.sort_options.ticket_number_desc' },
-  { value: 'date', labelKey: 'filters.sort_options.date_asc' },
-  { value: '-date', labelKey: 'filters.sort_options.date_desc' },
-  { value: 'name', labelKey: 'filters.sort_options.name_asc' },
-  { value: '-name', labelKey: 'filters.sort_options.name_desc' },
-  { value: 'checkin_date', labelKey: 'filters.sort_options.checkin_asc' },
-  { value: '-checkin_date', labelKey: 'filters.sort_options.checkin_desc' },
-];
 
 export type RowType =
   'action' | 'scanner' | 'learn-more' | 'options' | 'switch' | 'number' | 'link' | 'text';
