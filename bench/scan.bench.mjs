@@ -1,6 +1,7 @@
-// npm run bench:scan — how fast a keyboard scanner's check-in reaches the screen, and
-// whether a fast scanner's back-to-back codes all arrive, in Chromium against the demo
-// backend serving the current dist-web (this script does not build it).
+// npm run bench:scan — how fast a keyboard scanner's check-in reaches the screen, whether a
+// fast scanner's back-to-back codes all arrive, and how fast a code shown to the camera
+// reaches the screen, in Chromium against the demo backend serving the current dist-web
+// (this script does not build it).
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -9,6 +10,9 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
+import { tsImport } from 'tsx/esm/api';
+
+const { fakeCameraArgs, writeFakeCamera } = await tsImport('../e2e/fakeCamera.ts', import.meta.url);
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The same build `npm start` serves.
@@ -26,6 +30,23 @@ const BURST_KEY_MS = 5;
 const EVENT = 102;
 const FIRST_TIMED_TICKET = 2001;
 const FIRST_BURST_TICKET = 2021;
+// The camera runs: a ticket scanned and one for the raw request each, fresh ones from 2041
+// on (2044, 2045 and 2053 are cancelled).
+const CAMERA_TICKETS = [
+  [2041, 2042],
+  [2046, 2047],
+  [2048, 2049],
+  [2050, 2051],
+  [2054, 2055],
+];
+// The fake camera: white long enough for the camera, the decoder and its WebAssembly to be
+// up and reading, then the code, then white again (Chromium loops the file).
+const CAMERA_FPS = 30;
+const BLANK_FRAMES = 3 * CAMERA_FPS;
+const CODE_FRAMES = 3 * CAMERA_FPS;
+// expo-camera's web scanner looks at the picture every 300 ms.
+const SCAN_INTERVAL_MS = 300;
+const BROWSER_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
 
 const ticketUrl = (attendeeId) =>
   `https://tickets.pemo.test/c/attendees/${attendeeId}?event_id=${EVENT}`;
@@ -116,6 +137,69 @@ async function requestsTo(baseUrl, pathName) {
   return answer.json();
 }
 
+// In the page: when the first frame that carries the code is presented, when the pipeline
+// takes the code (its first log line), and when the card is committed and first drawn.
+function installCameraProbe() {
+  const probe = {
+    codeFrameAt: undefined,
+    codeCapturedAt: undefined,
+    framesBefore: 0,
+    decodedAt: undefined,
+    committedAt: undefined,
+    frameAt: undefined,
+  };
+  window.__cameraProbe = probe;
+  const log = console.log.bind(console);
+  console.log = (...args) => {
+    if (probe.decodedAt === undefined && String(args[0]).startsWith('Found ticket for event'))
+      probe.decodedAt = performance.now();
+    log(...args);
+  };
+  const watchCard = () => {
+    if (document.querySelector('[data-testid="scanResult.card"]')) {
+      probe.frameAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(watchCard);
+  };
+  // A small copy of each presented frame: white, or dark in the middle where the code is.
+  const canvas = document.createElement('canvas');
+  canvas.width = 32;
+  canvas.height = 24;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  const watchVideo = (video) => {
+    const onFrame = (_now, frame) => {
+      context.drawImage(video, 0, 0, canvas.width, canvas.height);
+      const { data } = context.getImageData(8, 6, 16, 12);
+      let sum = 0;
+      for (let index = 0; index < data.length; index += 4) sum += data[index];
+      const mean = sum / (data.length / 4);
+      // Only after white frames: a frame not yet drawn reads as black too.
+      if (probe.framesBefore > 0 && data[3] > 0 && mean < 230) {
+        probe.codeFrameAt = frame.presentationTime;
+        probe.codeCapturedAt = frame.captureTime;
+        requestAnimationFrame(watchCard);
+        return;
+      }
+      if (data[3] > 0 && mean >= 230) probe.framesBefore += 1;
+      video.requestVideoFrameCallback(onFrame);
+    };
+    video.requestVideoFrameCallback(onFrame);
+  };
+  new MutationObserver(() => {
+    const video = document.querySelector('video');
+    if (video && !video.__watched) {
+      video.__watched = true;
+      watchVideo(video);
+    }
+    if (
+      probe.committedAt === undefined &&
+      document.querySelector('[data-testid="scanResult.card"]')
+    )
+      probe.committedAt = performance.now();
+  }).observe(document.body, { childList: true, subtree: true });
+}
+
 async function signIn(page, baseUrl) {
   await page.addInitScript(([key]) => window.localStorage.setItem(key, 'true'), [AUTO_CHECKIN_KEY]);
   await page.goto(`${baseUrl}/login`);
@@ -137,8 +221,9 @@ async function rawCheckin(page, baseUrl, sent, attendeeId) {
     async ({ url, headers, body }) => {
       const start = performance.now();
       const answer = await fetch(url, { method: 'POST', headers, body: body || undefined });
-      await answer.json();
-      if (!answer.ok) throw new Error(`raw check-in answered ${answer.status}`);
+      const reply = await answer.json();
+      if (!answer.ok)
+        throw new Error(`raw check-in answered ${answer.status}: ${JSON.stringify(reply)}`);
       return performance.now() - start;
     },
     { url: `${baseUrl}${checkinPath(attendeeId)}`, headers, body: sent.body },
@@ -232,6 +317,65 @@ async function burst(page, baseUrl, consoleLines) {
   };
 }
 
+// Each run in a browser of its own, whose fake camera shows that run's ticket.
+async function timeCamera(baseUrl) {
+  const runs = [];
+  for (const [scanned, forRaw] of CAMERA_TICKETS) {
+    const file = writeFakeCamera({
+      parts: [{ frames: BLANK_FRAMES }, { code: ticketUrl(scanned), frames: CODE_FRAMES }],
+      fps: CAMERA_FPS,
+    });
+    const browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: [...BROWSER_ARGS, ...fakeCameraArgs(file)],
+    });
+    try {
+      const page = await browser.newPage();
+      await signIn(page, baseUrl);
+      await page.evaluate(installCameraProbe);
+      await page.getByRole('tab', { name: 'Scan' }).click();
+      await page.waitForFunction(() => window.__cameraProbe.frameAt !== undefined, null, {
+        timeout: 20_000,
+      });
+      const probe = await page.evaluate(() => window.__cameraProbe);
+      const title = await page.getByTestId('scanResult.title').textContent();
+      if (title !== 'Checked In') throw new Error(`ticket ${scanned} gave the card "${title}"`);
+      // The decoder must have been up before the code came, or its start-up is measured.
+      const wasmReadyAt = await page.evaluate(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .find((entry) => entry.name.endsWith('/zxing_reader.wasm'))?.responseEnd,
+      );
+      const [sent] = await requestsTo(baseUrl, checkinPath(scanned));
+      if (!sent) throw new Error(`no check-in request for ticket ${scanned}`);
+      runs.push({
+        frameToCard: probe.frameAt - probe.codeFrameAt,
+        frameToDecode: probe.decodedAt - probe.codeFrameAt,
+        decodeToCard: probe.frameAt - probe.decodedAt,
+        captureToFrame:
+          probe.codeCapturedAt === undefined ? undefined : probe.codeFrameAt - probe.codeCapturedAt,
+        warm:
+          wasmReadyAt !== undefined && wasmReadyAt < probe.codeFrameAt && probe.framesBefore > 0,
+        raw: await rawCheckin(page, baseUrl, sent, forRaw),
+      });
+    } finally {
+      await browser.close();
+    }
+  }
+  const warm = runs.filter((run) => run.warm);
+  const of = (key) => median(warm.map((run) => run[key]).filter((value) => value !== undefined));
+  return {
+    runs: runs.length,
+    warm: warm.length,
+    frameToCard: of('frameToCard'),
+    frameToDecode: of('frameToDecode'),
+    decodeToCard: of('decodeToCard'),
+    captureToFrame: of('captureToFrame'),
+    raw: of('raw'),
+  };
+}
+
 async function main() {
   if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
     console.error(`No web build in ${WEB_DIR}: run npm run export:web first.`);
@@ -244,7 +388,7 @@ async function main() {
     const baseUrl = await backend.url;
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+      args: BROWSER_ARGS,
     });
     const page = await browser.newPage();
     const consoleLines = [];
@@ -283,7 +427,30 @@ async function main() {
     console.log(
       `  Target: all ${BURST_CODES}, each once, none merged: ${burstOk ? 'met' : 'MISSED'}`,
     );
-    failed = !timingOk || !burstOk;
+
+    const camera = await timeCamera(baseUrl);
+    // The camera cannot see a code sooner than its scanner looks; then as a keyboard code.
+    const cameraBudget = SCAN_INTERVAL_MS + RATIO_TARGET * camera.raw + FRAME_MS;
+    const cameraOk = camera.warm === camera.runs && camera.frameToCard <= cameraBudget;
+    console.log(`Camera scan to card (median of ${camera.warm} warm runs of ${camera.runs})`);
+    console.log(`  First frame with the code to card:  ${ms(camera.frameToCard)}`);
+    console.log(`  Raw check-in request with fetch:    ${ms(camera.raw)}`);
+    console.log(
+      `  (frame to decode ${ms(camera.frameToDecode)}, decode to card ${ms(camera.decodeToCard)}, camera capture to frame ${ms(camera.captureToFrame)})`,
+    );
+    for (const line of [
+      `Method: each run in a browser of its own, whose fake camera plays ${BLANK_FRAMES} white`,
+      `frames and then the ticket's code at ${CAMERA_FPS} fps. The page copies every frame the`,
+      'video presents (requestVideoFrameCallback) and takes the first one dark in the middle',
+      'after white ones as the first frame with the code, at its presentation time; the decode',
+      "is the pipeline's first log line, the card the first animation frame that draws it. A run",
+      "counts as warm when the decoder's WebAssembly had arrived before the code appeared.",
+    ])
+      console.log(`  ${line}`);
+    console.log(
+      `  Target: at most the scanner's ${SCAN_INTERVAL_MS} ms + ${RATIO_TARGET} x raw + one frame = ${ms(cameraBudget)}, all runs warm: ${cameraOk ? 'met' : 'MISSED'}`,
+    );
+    failed = !timingOk || !burstOk || !cameraOk;
   } finally {
     await browser?.close();
     backend.server.kill('SIGTERM');

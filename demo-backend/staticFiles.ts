@@ -24,6 +24,8 @@ const CONTENT_TYPES: Record<string, string> = {
   '.otf': 'font/otf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
+  // Browsers compile WebAssembly while it downloads only when it comes with its own type.
+  '.wasm': 'application/wasm',
 };
 
 export function contentTypeFor(file: string): string {

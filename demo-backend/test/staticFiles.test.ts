@@ -36,6 +36,7 @@ describe('web build', () => {
     'manifest.json': '{}',
     'favicon.ico': 'ico',
     'fonts/Inter.ttf': 'ttf',
+    'zxing/zxing_reader.wasm': 'wasm',
     'data.bin': 'bin',
   };
 
@@ -72,6 +73,7 @@ describe('web build', () => {
       ['/manifest.json', 'application/json; charset=utf-8'],
       ['/favicon.ico', 'image/x-icon'],
       ['/fonts/Inter.ttf', 'font/ttf'],
+      ['/zxing/zxing_reader.wasm', 'application/wasm'],
       ['/data.bin', 'application/octet-stream'],
     ];
     for (const [urlPath, type] of cases)

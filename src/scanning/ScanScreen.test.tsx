@@ -94,6 +94,7 @@ async function renderScan(
 }
 
 const qr = { type: 'qr', data: 'https://tickets.pemo.test/c/attendees/1001?event_id=101' };
+const otherQr = { type: 'qr', data: 'https://tickets.pemo.test/c/attendees/1002?event_id=101' };
 const decodeAction = () => screen.getByTestId('camera').props.onBarcodeScanned;
 
 async function show(tab: keyof Tabs) {
@@ -148,8 +149,9 @@ describe('camera scan screen', () => {
     expect(scans.map((scan) => scan.data)).toEqual([qr.data]);
 
     await act(async () => scans[0].onReset?.());
-    await act(async () => decodeAction()(qr));
-    expect(scans.map((scan) => scan.data)).toEqual([qr.data, qr.data]);
+    // Another ticket: the same one is ignored for a while after its result has gone.
+    await act(async () => decodeAction()(otherQr));
+    expect(scans.map((scan) => scan.data)).toEqual([qr.data, otherQr.data]);
     expect(vibrate).toHaveBeenCalledTimes(2);
   });
 

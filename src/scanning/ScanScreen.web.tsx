@@ -1,61 +1,34 @@
-import { Image, Linking, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { lazy, Suspense } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { config } from '../app/config';
-import { NoticeBox } from '../ui/NoticeBox';
+import { describeFailure } from '../api/log';
+import { services } from '../app/services';
 
-// Browsers get no camera scanning; the notice points to the phone applications.
-const badges = [
-  {
-    testID: 'scan.appStore',
-    label: 'Download on the App Store',
-    listing: config.appStoreUrl,
-    picture: config.appStoreBadgeUrl,
-    height: 70,
-  },
-  {
-    testID: 'scan.playStore',
-    label: 'Get it on Google Play',
-    listing: config.playStoreUrl,
-    picture: config.playStoreBadgeUrl,
-    height: 95,
-  },
-];
+function ScreenNotLoaded() {
+  return (
+    <View style={styles.screen} testID="scan.notLoaded">
+      <Text>The scan screen could not be loaded: check the connection, then reload the page.</Text>
+    </View>
+  );
+}
+
+// The camera screen, its notice and then expo-camera's web code load when the Scan tab
+// first opens, so that the first page stays small.
+const WebScanScreen = lazy(() =>
+  import('./webScanScreen').catch((failure: unknown) => {
+    services.log.error(`Unable to load the scan screen: ${describeFailure(failure)}`);
+    return { default: ScreenNotLoaded };
+  }),
+);
 
 export function ScanScreen() {
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      testID="scan.unsupported"
-    >
-      <NoticeBox title="Unsupported browser" testID="scan.notice" containerStyle={styles.notice}>
-        Scanning is not supported in this browser. Please download one of our apps.
-      </NoticeBox>
-      {badges.map((badge) => (
-        <Pressable
-          key={badge.testID}
-          testID={badge.testID}
-          accessibilityRole="link"
-          accessibilityLabel={badge.label}
-          style={styles.badge}
-          onPress={() => void Linking.openURL(badge.listing)}
-        >
-          <Image
-            source={{ uri: badge.picture }}
-            resizeMode="contain"
-            style={[styles.picture, { height: badge.height }]}
-            testID={`${badge.testID}.badge`}
-          />
-        </Pressable>
-      ))}
-    </ScrollView>
+    <Suspense fallback={<View style={styles.screen} testID="scan.loading" />}>
+      <WebScanScreen />
+    </Suspense>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingVertical: 20 },
-  notice: { marginHorizontal: 20 },
-  badge: { width: '100%', marginTop: 20 },
-  picture: { width: '100%' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
 });

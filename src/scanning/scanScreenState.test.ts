@@ -1,5 +1,10 @@
 import { recordingLog } from '../testing/recordingLog';
-import { createScanScreenState, isQrCode, type DecodedCode } from './scanScreenState';
+import {
+  createScanScreenState,
+  isQrCode,
+  REPEAT_WINDOW_MS,
+  type DecodedCode,
+} from './scanScreenState';
 import type { ScanRequest } from './scanTypes';
 
 function setUp(answer: () => Promise<{ status: string }> = async () => ({ status: 'granted' })) {
@@ -37,6 +42,31 @@ describe('camera permission', () => {
       expect(services.requestPermission).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('keeps the reason the platform gives for a refusal, and drops it for a grant', async () => {
+    const refused = setUp(async () => ({ status: 'denied', reason: 'No camera was found.' }));
+    await refused.store.askPermission();
+    expect(refused.store.getState()).toMatchObject({
+      permission: 'refused',
+      refusal: 'No camera was found.',
+    });
+    const granted = setUp(async () => ({ status: 'granted', reason: 'ignored' }));
+    await granted.store.askPermission();
+    expect(granted.store.getState()).toMatchObject({ permission: 'granted', refusal: undefined });
+  });
+
+  it('turns a camera that fails after the grant into a refusal with its reason', async () => {
+    const { store, read, onScan } = setUp();
+    await store.askPermission();
+    store.focus();
+    store.cameraFailed('The camera is in use.');
+    expect(store.getState()).toMatchObject({
+      permission: 'refused',
+      refusal: 'The camera is in use.',
+    });
+    read(qr('A'));
+    expect(onScan).toHaveBeenCalledTimes(1);
+  });
 
   it('counts a failed request as refused and logs it', async () => {
     const { store, log } = setUp(async () => Promise.reject(new Error('no camera facility')));
@@ -120,8 +150,9 @@ describe('decoding', () => {
 
     requests[0].onReset?.();
     expect(store.getState().capturedCode).toBeUndefined();
-    read(qr('A'));
-    expect(order).toEqual(['vibrate', 'scan A', 'vibrate', 'scan A']);
+    // The same code comes back only after the repeat window (below).
+    read(qr('B'));
+    expect(order).toEqual(['vibrate', 'scan A', 'vibrate', 'scan B']);
   });
 
   it('does not let a late reset free a newer capture', () => {
@@ -147,5 +178,75 @@ describe('decoding', () => {
     store.focus();
     read(qr('A'));
     expect(changes).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a code read again once its result has gone', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // A has been read and its result has gone, `REPEAT_WINDOW_MS` ago at most.
+  function afterResultOf(data: string) {
+    const setup = setUp();
+    setup.store.focus();
+    setup.read(qr(data));
+    setup.requests[0].onReset?.();
+    setup.services.vibrate.mockClear();
+    return setup;
+  }
+  const scanned = (requests: ScanRequest[]) => requests.map((r) => r.data);
+
+  it.each([
+    [REPEAT_WINDOW_MS - 1, ['A']],
+    [REPEAT_WINDOW_MS, ['A', 'A']],
+  ])('after %p ms is read as %p', (wait, handed) => {
+    const { store, read, requests, services } = afterResultOf('A');
+    jest.advanceTimersByTime(wait);
+    read(qr('A'));
+    expect(scanned(requests)).toEqual(handed);
+    expect(services.vibrate).toHaveBeenCalledTimes(handed.length - 1);
+    // Ignored or not, the camera goes on reading.
+    expect(store.canDecode()).toBe(handed.length === 1);
+  });
+
+  it('stays ignored while it stays in view, and counts once out of sight long enough', () => {
+    const { read, requests } = afterResultOf('A');
+    // Seen every half second for ten seconds: each sighting starts the window again.
+    for (let at = 0; at < 10_000; at += 500) {
+      jest.advanceTimersByTime(500);
+      read(qr('A'));
+    }
+    jest.advanceTimersByTime(REPEAT_WINDOW_MS - 1);
+    read(qr('A'));
+    expect(scanned(requests)).toEqual(['A']);
+    jest.advanceTimersByTime(REPEAT_WINDOW_MS);
+    read(qr('A'));
+    expect(scanned(requests)).toEqual(['A', 'A']);
+  });
+
+  it('lets another code in at once, and keeps both out while they stay in view', () => {
+    const { read, requests, services } = afterResultOf('A');
+    jest.advanceTimersByTime(100);
+    read(qr('B'));
+    expect(scanned(requests)).toEqual(['A', 'B']);
+    expect(services.vibrate).toHaveBeenCalledTimes(1);
+    requests[1].onReset?.();
+    // Two tickets held up together must not take turns using each other up.
+    jest.advanceTimersByTime(1000);
+    read(qr('A'));
+    read(qr('B'));
+    read(qr('C'));
+    expect(scanned(requests)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('starts the window only when the result goes, however long it was on show', () => {
+    const { store, read, requests } = setUp();
+    store.focus();
+    read(qr('A'));
+    jest.advanceTimersByTime(10_000);
+    requests[0].onReset?.();
+    jest.advanceTimersByTime(REPEAT_WINDOW_MS - 1);
+    read(qr('A'));
+    expect(scanned(requests)).toEqual(['A']);
   });
 });

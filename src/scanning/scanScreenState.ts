@@ -9,15 +9,21 @@ export type ScanScreenState = {
   scanning: boolean;
   // The text being handled by the pipeline; no other code is read meanwhile.
   capturedCode: string | undefined;
+  // Why the camera cannot be used, when the platform can tell (the web build shows it).
+  refusal: string | undefined;
 };
 
 /** What the camera view reports for each code it reads. */
 export type DecodedCode = { type: string | number; data: string };
 
+export type PermissionAnswer = { status: string; reason?: string };
+
 export type ScanScreenServices = {
   log: Log;
-  requestPermission(): Promise<{ status: string }>;
+  requestPermission(): Promise<PermissionAnswer>;
   vibrate(): void;
+  // Milliseconds; the clock of the repeat window.
+  now?(): number;
 };
 
 // Not awaited: the pipeline calls onReset when the camera may read again.
@@ -32,13 +38,20 @@ export type ScanScreenStore = {
   blur(): void;
   canDecode(): boolean;
   decode(code: DecodedCode, handOver: HandOver): void;
+  // The camera failed after the permission was given: no camera from now on.
+  cameraFailed(reason: string): void;
 };
 
 export const INITIAL_SCAN_SCREEN_STATE: ScanScreenState = {
   permission: 'none',
   scanning: false,
   capturedCode: undefined,
+  refusal: undefined,
 };
+
+// A ticket left in front of the camera once its result has gone must not be used up: the
+// same code stays ignored until the camera has not seen it for this long.
+export const REPEAT_WINDOW_MS = 3000;
 
 // QR as iOS's and Android's decoders name it, and as the camera view does.
 const QR_TYPES: readonly (string | number)[] = ['org.iso.QRCode', 256, 'qr'];
@@ -54,11 +67,14 @@ export function acceptsCodes(state: ScanScreenState): boolean {
 
 export function createScanScreenState(services: ScanScreenServices): ScanScreenStore {
   const { log } = services;
+  const now = services.now ?? (() => Date.now());
   let state = INITIAL_SCAN_SCREEN_STATE;
   let asking: Promise<void> | undefined;
   // Counts captures and visits, so that a reset that comes late frees only its own capture.
   let capture = 0;
   const listeners = new Set<() => void>();
+  // Codes whose result has gone, by the last time the camera reported them.
+  const lastSeen = new Map<string, number>();
 
   function set(change: Partial<ScanScreenState>) {
     const next = { ...state, ...change };
@@ -68,6 +84,17 @@ export function createScanScreenState(services: ScanScreenServices): ScanScreenS
   }
 
   const canDecode = () => acceptsCodes(state);
+
+  // True for a code still in view since its result went (the window then starts again).
+  function isRepeat(data: string): boolean {
+    const at = now();
+    for (const [seen, seenAt] of lastSeen) {
+      if (at - seenAt >= REPEAT_WINDOW_MS) lastSeen.delete(seen);
+    }
+    if (!lastSeen.has(data)) return false;
+    lastSeen.set(data, at);
+    return true;
+  }
 
   return {
     getState: () => state,
@@ -79,7 +106,10 @@ export function createScanScreenState(services: ScanScreenServices): ScanScreenS
     },
     askPermission() {
       asking ??= services.requestPermission().then(
-        (answer) => set({ permission: answer?.status === 'granted' ? 'granted' : 'refused' }),
+        (answer) =>
+          answer?.status === 'granted'
+            ? set({ permission: 'granted' })
+            : set({ permission: 'refused', refusal: answer?.reason }),
         (failure: unknown) => {
           log.info(`Unable to request camera permission: ${describeFailure(failure)}`);
           set({ permission: 'refused' });
@@ -104,6 +134,7 @@ export function createScanScreenState(services: ScanScreenServices): ScanScreenS
         log.info(`Unknown scan type: ${String(code.type)}`);
         return;
       }
+      if (isRepeat(code.data)) return;
       capture += 1;
       const own = capture;
       set({ capturedCode: code.data });
@@ -111,9 +142,14 @@ export function createScanScreenState(services: ScanScreenServices): ScanScreenS
       handOver({
         data: code.data,
         onReset: () => {
-          if (own === capture) set({ capturedCode: undefined });
+          if (own !== capture) return;
+          lastSeen.set(code.data, now());
+          set({ capturedCode: undefined });
         },
       });
+    },
+    cameraFailed(reason) {
+      set({ permission: 'refused', refusal: reason });
     },
   };
 }

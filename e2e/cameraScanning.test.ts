@@ -1,0 +1,264 @@
+import { expect, test as base, type Page } from '@playwright/test';
+
+import { en } from '../src/i18n/en';
+import { fakeCameraArgs, writeFakeCamera, type FakeVideo } from './fakeCamera';
+import { DEMO_EMAIL, resetBackend, signInThroughForm, watchConsole } from './helpers';
+
+const AUTO_CHECKIN_KEY = `PemoCheckin:Settings:${DEMO_EMAIL}:autoCheckin`;
+const GREEN = 'rgb(5, 148, 79)';
+
+const ticketUrl = (eventId: number, attendeeId: number) =>
+  `https://tickets.pemo.test/c/attendees/${attendeeId}?event_id=${eventId}`;
+const checkinPath = (eventId: number, attendeeId: number) =>
+  `/checkin/api/events/${eventId}/attendees/${attendeeId}/checkin`;
+
+// A ticket's code held in front of the camera for as long as the test runs.
+const holding = (code: string): FakeVideo => ({ parts: [{ code, frames: 10 }], fps: 10 });
+
+type CameraOptions = { grant?: boolean; autoCheckin?: boolean };
+
+// Each test gets a browser of its own, whose camera plays the given video.
+const test = base.extend<{
+  openWithCamera(video: FakeVideo, options?: CameraOptions): Promise<Page>;
+}>({
+  openWithCamera: async ({ playwright, launchOptions, baseURL }, provide) => {
+    const opened: { close(): Promise<void> }[] = [];
+    await provide(async (video, { grant = true, autoCheckin = false } = {}) => {
+      const browser = await playwright.chromium.launch({
+        ...launchOptions,
+        args: [...(launchOptions.args ?? []), ...fakeCameraArgs(writeFakeCamera(video), { grant })],
+      });
+      opened.push(browser);
+      const page = await (await browser.newContext({ baseURL })).newPage();
+      await page.addInitScript(
+        ([key, value]: readonly [string, string]) => window.localStorage.setItem(key, value),
+        [AUTO_CHECKIN_KEY, String(autoCheckin)] as const,
+      );
+      return page;
+    });
+    for (const browser of opened) await browser.close();
+  },
+});
+
+async function checkinRequests(page: Page, path: string): Promise<number> {
+  const answer = await page.request.get(
+    `/__test/requests?path=${encodeURIComponent(path)}&method=POST`,
+  );
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as unknown[]).length;
+}
+
+// Every address the page asks for, from the moment it opens.
+function watchRequests(page: Page) {
+  const urls: string[] = [];
+  page.on('request', (request) => urls.push(request.url()));
+  return urls;
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const card = (page: Page) => page.getByTestId('scanResult.card');
+
+async function signIn(page: Page) {
+  await resetBackend(page);
+  await page.goto('/login');
+  await signInThroughForm(page);
+  await expect(page.getByTestId('events.list')).toBeVisible();
+}
+
+test('a ticket shown to the camera opens on its route, the decoder loaded only then and from our own origin', async ({
+  openWithCamera,
+  baseURL,
+}) => {
+  const page = await openWithCamera(holding(ticketUrl(101, 1001)));
+  const urls = watchRequests(page);
+  const seen = watchConsole(page);
+  await page.addInitScript(() => {
+    const buzzes: unknown[] = [];
+    (window as unknown as { buzzes: unknown[] }).buzzes = buzzes;
+    navigator.vibrate = (pattern) => buzzes.push(pattern) > 0;
+  });
+  const wasm = page.waitForResponse((answer) => answer.url().endsWith('/zxing_reader.wasm'));
+  await signIn(page);
+  // Nothing of the camera before its tab opens.
+  expect(urls.filter((url) => /zxing|webCameraView|webScanScreen/.test(url))).toEqual([]);
+
+  await tab(page, en.navigation.scan).click();
+  const decoder = await wasm;
+  expect(decoder.url()).toBe(`${baseURL}/zxing/zxing_reader.wasm`);
+  expect(decoder.headers()['content-type']).toBe('application/wasm');
+
+  await expect(page).toHaveURL(/\/events\/101\/attendees\/1001$/);
+  await expect(page.getByTestId('attendee.name')).toHaveText('Alice Moreau');
+  await expect(card(page)).toHaveCount(0);
+  expect(seen.lines).toContain('Found ticket for event 101: 1001');
+  expect(await page.evaluate(() => (window as unknown as { buzzes: unknown[] }).buzzes)).toEqual([
+    100,
+  ]);
+  expect(await checkinRequests(page, checkinPath(101, 1001))).toBe(0);
+  // The package would fetch its WebAssembly from a public CDN; nothing leaves our host.
+  const ours = new URL(baseURL!).host;
+  expect(urls.filter((url) => !/^(data|blob):/.test(url) && new URL(url).host !== ours)).toEqual(
+    [],
+  );
+  expect(seen.errors).toEqual([]);
+});
+
+test('with auto check-in on, a ticket shown to the camera gets the green "Checked In" card', async ({
+  openWithCamera,
+  baseURL,
+}) => {
+  const page = await openWithCamera(holding(ticketUrl(101, 1001)), { autoCheckin: true });
+  const urls = watchRequests(page);
+  await signIn(page);
+  await tab(page, en.navigation.scan).click();
+
+  await expect(card(page)).toBeVisible();
+  await expect(page.getByTestId('scanResult.title')).toHaveText('Checked In');
+  await expect(page.getByTestId('scanResult.message')).toHaveText(
+    'This ticket was checked in successfully',
+  );
+  await expect(card(page)).toHaveCSS('background-color', GREEN);
+  expect(await checkinRequests(page, checkinPath(101, 1001))).toBe(1);
+  const ours = new URL(baseURL!).host;
+  expect(urls.filter((url) => !/^(data|blob):/.test(url) && new URL(url).host !== ours)).toEqual(
+    [],
+  );
+});
+
+test('a multi-entry ticket held in view for 10 seconds is checked in once', async ({
+  openWithCamera,
+}) => {
+  test.setTimeout(60_000);
+  // Festival pass: 3 entries, 1 used.
+  const page = await openWithCamera(holding(ticketUrl(101, 1005)), { autoCheckin: true });
+  const seen = watchConsole(page);
+  await signIn(page);
+  await tab(page, en.navigation.scan).click();
+  await expect(page.getByTestId('scanResult.title')).toHaveText('Checked In');
+  // The card goes after about five seconds; the ticket stays in view the whole time.
+  await expect(card(page)).toHaveCount(0, { timeout: 8_000 });
+  await page.waitForTimeout(10_000 - 5_000);
+  await expect(card(page)).toHaveCount(0);
+
+  expect(await checkinRequests(page, checkinPath(101, 1005))).toBe(1);
+  expect(seen.lines.filter((line) => line === 'Found ticket for event 101: 1005')).toHaveLength(1);
+  // Still reading: a scanner's code meanwhile is handled at once.
+  await expect(page.getByTestId('scan.camera')).toBeVisible();
+});
+
+test('a refused camera leaves the unsupported-browser notice with its reason', async ({
+  openWithCamera,
+}) => {
+  const page = await openWithCamera(holding(ticketUrl(101, 1001)), { grant: false });
+  await signIn(page);
+  await tab(page, en.navigation.scan).click();
+
+  await expect(page.getByTestId('scan.notice.title')).toHaveText('Unsupported browser');
+  await expect(page.getByTestId('scan.reason')).toHaveText(
+    "Camera access was refused: allow it in the browser's site settings, then reload the page.",
+  );
+  await expect(page.getByTestId('scan.appStore')).toBeVisible();
+  await expect(page.getByTestId('scan.playStore')).toBeVisible();
+  await expect(page.getByTestId('scan.camera')).toHaveCount(0);
+});
+
+test('the camera is let go whenever the tab is left, even while it is still starting', async ({
+  openWithCamera,
+}) => {
+  const page = await openWithCamera(holding('not a ticket, never read'));
+  // Keeps every camera stream the page opens, to look at its tracks afterwards, and makes
+  // the camera slow to start, as real ones can be.
+  await page.addInitScript(() => {
+    const opened: MediaStream[] = [];
+    (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams = opened;
+    const devices = navigator.mediaDevices;
+    const request = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = async (constraints) => {
+      const stream = await request(constraints);
+      opened.push(stream);
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      return stream;
+    };
+  });
+  const live = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams.flatMap((stream) =>
+          stream.getTracks().filter((track) => track.readyState === 'live'),
+        ).length,
+    );
+  const opened = () =>
+    page.evaluate(
+      () => (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams.length,
+    );
+  await signIn(page);
+
+  await tab(page, en.navigation.scan).click();
+  // Started: the picture shows.
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('video')?.videoWidth ?? 0))
+    .toBeGreaterThan(0);
+  expect(await live()).toBe(1);
+  await tab(page, en.navigation.settings).click();
+  await expect(page.locator('video')).toHaveCount(0);
+  await expect.poll(live).toBe(0);
+
+  // Away again before the camera has started.
+  const before = await opened();
+  await tab(page, en.navigation.scan).click();
+  await tab(page, en.navigation.settings).click();
+  await expect.poll(opened).toBeGreaterThan(before);
+  await page.waitForTimeout(1_000);
+  expect(await live()).toBe(0);
+});
+
+test('the camera switch is kept for the user and asks for the other camera', async ({
+  openWithCamera,
+}) => {
+  const page = await openWithCamera(holding('not a ticket, never read'));
+  await page.addInitScript(() => {
+    const asked: { constraints: string; stream?: MediaStream }[] = [];
+    (window as unknown as { asked: typeof asked }).asked = asked;
+    const devices = navigator.mediaDevices;
+    const request = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = async (constraints) => {
+      const entry: (typeof asked)[number] = { constraints: JSON.stringify(constraints) };
+      asked.push(entry);
+      entry.stream = await request(constraints);
+      return entry.stream;
+    };
+  });
+  // Each request for the camera in turn, and whether its camera is on.
+  const asked = () =>
+    page.evaluate(() =>
+      (window as unknown as { asked: { constraints: string; stream?: MediaStream }[] }).asked.map(
+        ({ constraints, stream }) => ({
+          constraints,
+          live: !!stream?.getTracks().some((track) => track.readyState === 'live'),
+        }),
+      ),
+    );
+  const liveAt = async () =>
+    (await asked()).flatMap((request, index) => (request.live ? [index] : []));
+  await signIn(page);
+  await tab(page, en.navigation.scan).click();
+  await expect.poll(liveAt).toHaveLength(1);
+  const [back] = await liveAt();
+  expect((await asked())[back]!.constraints).toContain('"environment"');
+
+  await page.getByTestId('scan.switchCamera').click();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        window.localStorage.getItem('PemoCheckin:Settings:demo@pemo.test:selectedCameraType'),
+      ),
+    )
+    .toBe('2');
+  // A desktop's one camera has no side: the browser refuses the front one, and the view
+  // takes whichever there is; either way the first camera has been let go.
+  await expect
+    .poll(async () => (await asked()).slice(back + 1).map((r) => r.constraints))
+    .toEqual(expect.arrayContaining([expect.stringContaining('"user"')]));
+  await expect.poll(liveAt).toEqual([expect.any(Number)]);
+  expect((await liveAt())[0]).toBeGreaterThan(back);
+});

@@ -1,0 +1,80 @@
+import { describeFailure, type Log } from '../api/log';
+import type { PermissionAnswer } from './scanScreenState';
+
+// What the scan tab needs of the browser, so that it can be exercised without one.
+export type BrowserCamera = {
+  isSecureContext: boolean;
+  mediaDevices?: Pick<MediaDevices, 'getUserMedia'>;
+};
+
+// The one line under the unsupported-browser notice that says why there is no camera.
+export const NO_CAMERA_REASONS = {
+  insecure: 'The camera can only be used on a secure (https) page.',
+  unsupported: 'This browser gives no access to a camera.',
+  missing: 'No camera was found on this device.',
+  refused:
+    "Camera access was refused: allow it in the browser's site settings, then reload the page.",
+  busy: 'The camera could not be started: another application may be using it.',
+  failed: 'The camera could not be started.',
+  unloaded: 'The camera could not be loaded: check the connection, then reload the page.',
+} as const;
+
+// Browsers name their camera failures; older ones use the names in the second column.
+const REASON_BY_FAILURE: Record<string, string> = {
+  NotAllowedError: NO_CAMERA_REASONS.refused,
+  PermissionDeniedError: NO_CAMERA_REASONS.refused,
+  SecurityError: NO_CAMERA_REASONS.refused,
+  NotFoundError: NO_CAMERA_REASONS.missing,
+  DevicesNotFoundError: NO_CAMERA_REASONS.missing,
+  OverconstrainedError: NO_CAMERA_REASONS.missing,
+  NotReadableError: NO_CAMERA_REASONS.busy,
+  TrackStartError: NO_CAMERA_REASONS.busy,
+  CameraNotLoaded: NO_CAMERA_REASONS.unloaded,
+};
+
+// Our own failure for a camera whose code could not be fetched.
+export const CAMERA_NOT_LOADED = { name: 'CameraNotLoaded' } as const;
+
+export function noCameraReason(failure: unknown): string {
+  const name =
+    typeof failure === 'object' && failure !== null && 'name' in failure
+      ? String((failure as { name: unknown }).name)
+      : '';
+  return REASON_BY_FAILURE[name] ?? NO_CAMERA_REASONS.failed;
+}
+
+/**
+ * Asks for the camera through the browser's own prompt and lets it go at once: the camera
+ * view opens its own stream. Gives the reason with every answer but a grant.
+ */
+export async function requestBrowserCamera(
+  browser: BrowserCamera,
+  log: Log,
+): Promise<PermissionAnswer> {
+  // Browsers hide the camera from pages that are not secure (http other than localhost).
+  if (!browser.isSecureContext)
+    return { status: 'unavailable', reason: NO_CAMERA_REASONS.insecure };
+  const mediaDevices = browser.mediaDevices;
+  if (!mediaDevices?.getUserMedia) {
+    return { status: 'unavailable', reason: NO_CAMERA_REASONS.unsupported };
+  }
+  try {
+    const stream = await mediaDevices.getUserMedia({ video: true });
+    stream.getTracks().forEach((track) => track.stop());
+    return { status: 'granted' };
+  } catch (failure) {
+    log.info(`No camera access: ${describeFailure(failure)}`);
+    return { status: 'denied', reason: noCameraReason(failure) };
+  }
+}
+
+// Short, as a tap; browsers without vibration (or that refuse it) just stay still.
+export const VIBRATION_MS = 100;
+
+export function vibrateBriefly(device: { vibrate?: (pattern: number) => boolean }): void {
+  try {
+    device.vibrate?.(VIBRATION_MS);
+  } catch {
+    // A refused vibration changes nothing for the scan.
+  }
+}
