@@ -3,6 +3,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { en } from '../src/i18n/en';
 import { resetBackend, signIn, watchConsole } from './helpers';
 
+// Tall enough for the list to draw all of a small event's rows at once (a long list draws
+// only those near the visible part).
+test.use({ viewport: { width: 480, height: 1600 } });
+
 test.beforeEach(async ({ page }) => {
   await resetBackend(page);
 });

@@ -46,22 +46,6 @@ jest.mock('./AttendeeRow', () => {
   };
 });
 
-// Jest runs without native dynamic import: load this folder's lazy chunks with require.
-jest.mock('react', () => {
-  const actual = jest.requireActual('react');
-  const chunks: Record<string, () => unknown> = {
-    './FilterDialog': () => jest.requireActual('./FilterDialog'),
-    './ScheduleCalendar': () => jest.requireMock('./ScheduleCalendar'),
-  };
-  return {
-    ...actual,
-    lazy: (load: () => Promise<unknown>) => {
-      const path = Object.keys(chunks).find((chunk) => String(load).includes(`'${chunk}'`));
-      return actual.lazy(path ? async () => chunks[path]() : load);
-    },
-  };
-});
-
 // The calendar's one job here: report a choice.
 jest.mock('./ScheduleCalendar', () => {
   const { Text: Pick } = jest.requireActual('react-native');

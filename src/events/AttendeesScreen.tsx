@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { describeFailure } from '../api/log';
 import type { AttendeeRecord } from '../api/records';
@@ -26,6 +26,11 @@ const FilterDialog = lazy(() => import('./FilterDialog'));
 
 type Props = NativeStackScreenProps<CheckinStackParams, 'Attendees'>;
 type Dialog = 'statistics' | 'filters' | 'calendar';
+
+// In the browser every drawn row is measured on the main thread: a window of one screen
+// above and below, filled five rows at a time, keeps scrolling within two frames
+// (bench/attendees.bench.mjs). Phones keep the list's own defaults.
+const WEB_WINDOW = Platform.OS === 'web' ? { windowSize: 3, maxToRenderPerBatch: 5 } : {};
 
 const NO_ATTENDEES: AttendeeRecord[] = [];
 const keyOf = (attendee: AttendeeRecord) => String(attendee.id);
@@ -89,8 +94,8 @@ export function AttendeesScreen({ navigation, route }: Props) {
       services.log.info(`Error fetching event: ${describeFailure(failure)}`);
       showFetchError();
     });
-    // After a reload the cached load could only ask for the same first page again (whose
-    // answer the store would drop) or hand back the list the screen already shows.
+    // After a reload the cached load could only ask for the same first page a second time
+    // or hand back the list the screen already shows.
     if (event) return;
     fetchAttendees({
       ...reloadArgs(eventId, filters, skipNoAuthSignOut),
@@ -185,8 +190,7 @@ export function AttendeesScreen({ navigation, route }: Props) {
         renderItem={renderItem}
         onEndReached={loadNextPage}
         onEndReachedThreshold={0.5}
-        windowSize={5}
-        {...((globalThis as { __listTuning?: object }).__listTuning ?? {})}
+        {...WEB_WINDOW}
         refreshing={refreshing}
         onRefresh={onRefresh}
         keyboardShouldPersistTaps="handled"
