@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useSettings } from '../preferences/SettingsProvider';
+import { Icon } from '../ui/icons';
+import { CAMERA_TYPE_BACK, CAMERA_TYPE_FRONT } from './cameraTypes';
+
+// Over the camera's image, top right: switches between the back and the front camera,
+// kept as this user's preference.
+export function CameraSwitchButton() {
+  const { selectedCameraType, updateSetting } = useSettings();
+  const back = selectedCameraType === CAMERA_TYPE_BACK;
+  return (
+    <Pressable
+      style={styles.switch}
+      testID="scan.switchCamera"
+      accessibilityRole="button"
+      accessibilityLabel="Switch camera"
+      onPress={() =>
+        void updateSetting({
+          name: 'selectedCameraType',
+          value: back ? CAMERA_TYPE_FRONT : CAMERA_TYPE_BACK,
+        })
+      }
+    >
+      <Icon name="camera-flip" size={30} color={back ? '#FFFFFF' : '#000000'} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  switch: {
+    position: 'absolute',
+    top: 50,
+    right: 20,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: 'rgba(255, 255, 255, 0.4)',
+  },
+});
