@@ -30,3 +30,22 @@ export async function signIn(page: Page) {
   await signInThroughForm(page);
   await expect(page.getByTestId('events.list')).toBeVisible();
 }
+
+// Characters a scanner types with Shift held: it sends the Shift key as a key of its own.
+const SHIFTED = /[A-Z:?_]/;
+
+// Types as a keyboard-style scanner: one key event per character, Shift around the
+// characters that need it, then Enter; into the page, with no field focused.
+export async function typeAsScanner(page: Page, text: string) {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  for (const char of text) {
+    if (SHIFTED.test(char)) {
+      await page.keyboard.down('Shift');
+      await page.keyboard.press(char);
+      await page.keyboard.up('Shift');
+    } else {
+      await page.keyboard.press(char);
+    }
+  }
+  await page.keyboard.press('Enter');
+}

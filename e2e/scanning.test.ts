@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
-import { DEMO_EMAIL, resetBackend, signInThroughForm, watchConsole } from './helpers';
+import {
+  DEMO_EMAIL,
+  resetBackend,
+  signInThroughForm,
+  typeAsScanner,
+  watchConsole,
+} from './helpers';
 
 const AUTO_CHECKIN_KEY = `PemoCheckin:Settings:${DEMO_EMAIL}:autoCheckin`;
 const GREEN = 'rgb(5, 148, 79)';
@@ -11,25 +17,6 @@ const ticketUrl = (eventId: number, attendeeId: number) =>
   `https://tickets.pemo.test/c/attendees/${attendeeId}?event_id=${eventId}`;
 const checkinPath = (eventId: number, attendeeId: number) =>
   `/checkin/api/events/${eventId}/attendees/${attendeeId}/checkin`;
-
-// Characters a scanner types with Shift held: it sends the Shift key as a key of its own.
-const SHIFTED = /[A-Z:?_]/;
-
-// Types as a keyboard-style scanner: one key event per character, Shift around the
-// characters that need it, then Enter; into the page, with no field focused.
-async function typeAsScanner(page: Page, text: string) {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  for (const char of text) {
-    if (SHIFTED.test(char)) {
-      await page.keyboard.down('Shift');
-      await page.keyboard.press(char);
-      await page.keyboard.up('Shift');
-    } else {
-      await page.keyboard.press(char);
-    }
-  }
-  await page.keyboard.press('Enter');
-}
 
 async function checkinRequests(page: Page, path: string): Promise<number> {
   const answer = await page.request.get(

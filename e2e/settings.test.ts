@@ -2,7 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { de } from '../src/i18n/de';
 import { en } from '../src/i18n/en';
-import { DEMO_EMAIL, resetBackend, signIn, signInThroughForm, watchConsole } from './helpers';
+import {
+  DEMO_EMAIL,
+  resetBackend,
+  signIn,
+  signInThroughForm,
+  typeAsScanner,
+  watchConsole,
+} from './helpers';
 
 const setting = (name: string) => `PemoCheckin:Settings:${DEMO_EMAIL}:${name}`;
 const TOKEN_KEYS = ['PemoCheckin:userToken', 'PemoCheckin:refreshToken'];
@@ -26,24 +33,6 @@ async function pick(page: Page, picker: string, value: string) {
 
 async function stored(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...window.localStorage }));
-}
-
-// Characters a scanner types with Shift held: it sends the Shift key as a key of its own.
-const SHIFTED = /[A-Z:?_]/;
-
-// Types as a keyboard-style scanner into the page, with no field focused, then Enter.
-async function typeAsScanner(page: Page, text: string) {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  for (const char of text) {
-    if (SHIFTED.test(char)) {
-      await page.keyboard.down('Shift');
-      await page.keyboard.press(char);
-      await page.keyboard.up('Shift');
-    } else {
-      await page.keyboard.press(char);
-    }
-  }
-  await page.keyboard.press('Enter');
 }
 
 async function requestsTo(page: Page, path: string, method: string) {
