@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { dialogWidth } from './dialogWidth';
+import { OverlayPanel } from './OverlayPanel';
 import { PrimaryButton } from './PrimaryButton';
 
 export type DialogAction = {
@@ -25,10 +26,7 @@ export type ModalDialogProps = {
 // Read once at start on purpose: the dialog keeps this width when the window changes.
 const width = dialogWidth(Dimensions.get('window').width);
 
-/**
- * Shown whenever it is drawn. React Native's Modal also serves the web build, where
- * react-native-web portals it into the page and closes it with Escape.
- */
+/** Shown whenever it is drawn, over the dimmed screen (see OverlayPanel). */
 export function ModalDialog({
   onClose,
   heading,
@@ -39,67 +37,45 @@ export function ModalDialog({
   testID = 'modalDialog',
 }: ModalDialogProps) {
   return (
-    // onRequestClose is the Android back key (and Escape on the web build).
-    <Modal visible transparent animationType="fade" onRequestClose={onClose} testID={testID}>
-      <View style={styles.screen}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          // Not a control for screen readers: back and Escape close the dialog too.
-          accessible={false}
-          testID={`${testID}.backdrop`}
-        />
-        <View style={styles.panel} testID={`${testID}.panel`}>
-          <View style={[styles.column, { width }]} testID={`${testID}.column`}>
-            {heading ? (
-              <View style={styles.headingBlock} testID={`${testID}.headingBlock`}>
-                <Text style={styles.heading}>{heading}</Text>
-                {subheading ? <Text style={styles.subheading}>{subheading}</Text> : null}
-              </View>
-            ) : null}
-            <View style={styles.rule} testID={`${testID}.rule`} />
-            <View style={styles.content}>{children}</View>
-            {primaryAction ? (
-              <PrimaryButton
-                title={primaryAction.content}
-                onPress={primaryAction.onPress}
-                loading={primaryAction.loading}
-                containerStyle={styles.action}
-                buttonStyle={[styles.actionButton, styles.primaryButton]}
-                titleStyle={styles.primaryTitle}
-                testID={primaryAction.testID ?? `${testID}.primaryAction`}
-              />
-            ) : null}
-            {secondaryAction ? (
-              <PrimaryButton
-                title={secondaryAction.content}
-                onPress={secondaryAction.onPress}
-                loading={secondaryAction.loading}
-                containerStyle={styles.action}
-                buttonStyle={[styles.actionButton, styles.secondaryButton]}
-                titleStyle={styles.secondaryTitle}
-                testID={secondaryAction.testID ?? `${testID}.secondaryAction`}
-              />
-            ) : null}
+    <OverlayPanel onClose={onClose} panelStyle={styles.panel} testID={testID}>
+      <View style={[styles.column, { width }]} testID={`${testID}.column`}>
+        {heading ? (
+          <View style={styles.headingBlock} testID={`${testID}.headingBlock`}>
+            <Text style={styles.heading}>{heading}</Text>
+            {subheading ? <Text style={styles.subheading}>{subheading}</Text> : null}
           </View>
-        </View>
+        ) : null}
+        <View style={styles.rule} testID={`${testID}.rule`} />
+        <View style={styles.content}>{children}</View>
+        {primaryAction ? (
+          <PrimaryButton
+            title={primaryAction.content}
+            onPress={primaryAction.onPress}
+            loading={primaryAction.loading}
+            containerStyle={styles.action}
+            buttonStyle={[styles.actionButton, styles.primaryButton]}
+            titleStyle={styles.primaryTitle}
+            testID={primaryAction.testID ?? `${testID}.primaryAction`}
+          />
+        ) : null}
+        {secondaryAction ? (
+          <PrimaryButton
+            title={secondaryAction.content}
+            onPress={secondaryAction.onPress}
+            loading={secondaryAction.loading}
+            containerStyle={styles.action}
+            buttonStyle={[styles.actionButton, styles.secondaryButton]}
+            titleStyle={styles.secondaryTitle}
+            testID={secondaryAction.testID ?? `${testID}.secondaryAction`}
+          />
+        ) : null}
       </View>
-    </Modal>
+    </OverlayPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // A sibling behind the panel, so taps on the panel never reach it.
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
-  panel: { backgroundColor: '#FFFFFF', borderRadius: 10, paddingVertical: 20, maxHeight: '90%' },
+  panel: { paddingVertical: 20 },
   column: { alignSelf: 'center', paddingHorizontal: 16 },
   headingBlock: { marginBottom: 12 },
   heading: { color: '#000000', fontSize: 22, fontWeight: 'bold' },
