@@ -67,7 +67,13 @@ export const AttendeeRow = memo(function AttendeeRow({
   }
 
   // The row's lines make the name of the control that opens the ticket.
-  const label = [attendee.name, content.ticketLine, content.scheduledLine, content.checkedInLine]
+  const label = [
+    attendee.name,
+    content.ticketLine,
+    content.scheduledLine,
+    content.checkedInLine,
+    content.refusedLine,
+  ]
     .filter(Boolean)
     .join(', ');
 
@@ -110,6 +116,11 @@ export const AttendeeRow = memo(function AttendeeRow({
                 {` ${content.checkedInLine}`}
               </Text>
             </View>
+          ) : null}
+          {content.refusedLine ? (
+            <Text style={[styles.detail, styles.refused]} testID={`${id}.status`}>
+              {content.refusedLine}
+            </Text>
           ) : null}
         </View>
         {content.checkinAllowed ? (
@@ -198,6 +209,7 @@ const styles = StyleSheet.create({
   detail: { fontSize: 13, lineHeight: 18, color: '#555555' },
   line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 2 },
   lineText: { flexShrink: 1 },
+  refused: { marginTop: 2, fontWeight: '600' },
   fixed: { flexShrink: 0 },
   lineIcon: { height: 18, justifyContent: 'center' },
   checkinContainer: { width: 'auto', flexShrink: 0 },

@@ -2,6 +2,7 @@ import type { AttendeeRecord, EventRecord } from '../api/records';
 import { formatDateAndTime } from '../i18n/dates';
 import { translations } from '../i18n/locale';
 import { createLookup } from '../i18n/translate';
+import { requiredAnswer } from '../testing/attendeeFixtures';
 import { attendeeRowContent, checkinAllowed, type RowLocale } from './attendeeRowRules';
 
 const CHECKED_IN = '2024-06-01T18:05:00.000Z';
@@ -22,6 +23,8 @@ function ticket(change: Partial<AttendeeRecord> = {}): AttendeeRecord {
     ...change,
   };
 }
+
+const REQUIRED_EMPTY = requiredAnswer(null);
 
 const single: EventRecord = {
   id: 101,
@@ -51,13 +54,15 @@ describe('the row check-in rule', () => {
       { checkin_limit: '3' as unknown as number, checkin_count: 2 },
       true,
     ],
-    ['limit 0', { checkin_limit: 0 }, false],
-    ['no limit', { checkin_limit: undefined }, false],
+    // As on the ticket's panel: a ticket never checked in is offered whatever its limit.
+    ['limit 0, never checked in', { checkin_limit: 0 }, true],
+    ['no limit, never checked in', { checkin_limit: undefined }, true],
+    ['no limit, checked in', { checkin_limit: undefined, checkedin_at: CHECKED_IN }, false],
     ['expired, never checked in', { checkin_ticket_expired: true }, false],
     ['disabled', { checkin_enabled: false }, false],
     ['enabled flag missing', { checkin_enabled: undefined }, false],
-    // The row leaves cancellation to the backend, which refuses the check-in.
-    ['cancelled, never checked in', { cancelled_at: '2024-05-30T10:00:00.000Z' }, true],
+    ['cancelled, never checked in', { cancelled_at: '2024-05-30T10:00:00.000Z' }, false],
+    ['a required answer missing', { ticket_attributes: [REQUIRED_EMPTY] }, false],
   ])('%s: %s', (_label, change, allowed) => {
     expect(checkinAllowed(ticket(change))).toBe(allowed);
   });
@@ -128,6 +133,32 @@ describe('what the row shows', () => {
     expect(content(occurrence, single).scheduledLine).toBeUndefined();
     expect(content({ scheduled_event: null }, recurring).scheduledLine).toBeUndefined();
     expect(content(occurrence, undefined).scheduledLine).toBeUndefined();
+  });
+
+  it.each<[string, Partial<AttendeeRecord>, string | undefined]>([
+    ['cancelled', { cancelled_at: '2024-05-30T10:00:00.000Z' }, 'Ticket cancelled'],
+    ['disabled', { checkin_enabled: false }, 'Check-In disabled'],
+    ['expired', { checkin_ticket_expired: true }, 'Ticket has expired'],
+    [
+      'missing a required answer',
+      { ticket_attributes: [REQUIRED_EMPTY] },
+      'Required answers missing',
+    ],
+    [
+      'with every entry used',
+      { checkin_limit: 3, checkin_count: 3, checkedin_at: CHECKED_IN },
+      'No check-ins remaining',
+    ],
+    // Its checked-in line already says why.
+    ['single use and checked in', { checkedin_at: CHECKED_IN, checkin_count: 1 }, undefined],
+    ['allowed in', {}, undefined],
+  ])('says why a ticket %s has no Check-In', (_label, change, line) => {
+    expect(content(change, single).refusedLine).toBe(line);
+  });
+
+  it('says why in the words of the language shown', () => {
+    const row = content({ checkin_enabled: false }, single, inLanguage('de'));
+    expect(row.refusedLine).toBe('Check-In deaktiviert');
   });
 
   it.each([

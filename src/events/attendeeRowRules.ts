@@ -3,6 +3,7 @@ import type { Dayjs } from 'dayjs';
 import type { AttendeeRecord, EventRecord } from '../api/records';
 import { convertUtcDateToTimezone } from '../i18n/dates';
 import type { Translate } from '../i18n/translate';
+import { checkinRefusal, whole, type CheckinRefusal } from './checkinRules';
 
 export type RowBadge = { kind: 'count'; count: string } | { kind: 'check' };
 
@@ -13,25 +14,34 @@ export type AttendeeRowContent = {
   scheduledLine?: string;
   checkedInLine?: string;
   checkinAllowed: boolean;
+  // Why there is no Check-In button, when the other lines do not tell.
+  refusedLine?: string;
 };
 
 export type RowLocale = { t: Translate; formatDateAndTime(date: Dayjs): string };
 
-// Counts may come as numbers or decimal text; anything else counts as none.
-function whole(value: unknown): number | undefined {
-  if (value === null || value === undefined || value === '') return undefined;
-  const number = Number(value);
-  return Number.isInteger(number) ? number : undefined;
+// The row offers its one-tap check-in exactly when the ticket's panel would.
+export function checkinAllowed(attendee: AttendeeRecord): boolean {
+  return checkinRefusal(attendee) === undefined;
 }
 
-// Whether the row offers its one-tap check-in. Cancellation is the ticket screen's
-// concern: the backend refuses a cancelled ticket's check-in.
-export function checkinAllowed(attendee: AttendeeRecord): boolean {
-  if (!attendee.checkin_enabled || attendee.checkin_ticket_expired) return false;
-  const limit = whole(attendee.checkin_limit);
-  if (limit === 1) return !attendee.checkedin_at;
-  // An empty or zero limit never allows it here.
-  return limit !== undefined && (whole(attendee.checkin_count) ?? 0) < limit;
+// Why the row has no Check-In, in the panel's words. A single-entry ticket already in
+// needs none: its checked-in line says so.
+function refusalLine(refusal: CheckinRefusal | undefined, t: Translate): string | undefined {
+  switch (refusal) {
+    case 'cancelled':
+      return t('attendee.ticket_cancelled');
+    case 'disabled':
+      return t('attendee.checkin_disabled');
+    case 'expired':
+      return t('attendee.ticket_expired');
+    case 'noEntriesLeft':
+      return t('attendee.no_checkins_remaining');
+    case 'answersMissing':
+      return t('attendee.required_answers_missing');
+    default:
+      return undefined;
+  }
 }
 
 export function ticketLabel(attendee: AttendeeRecord, event: EventRecord | undefined): string {
@@ -60,11 +70,13 @@ export function attendeeRowContent(
   const checkedIn = attendee.checkedin_at
     ? formatDateAndTime(convertUtcDateToTimezone(attendee.checkedin_at, event?.timezone || 'UTC'))
     : undefined;
+  const refusal = checkinRefusal(attendee);
   return {
     ticketLine: `#${attendee.ticket_number ?? ''} ${ticketLabel(attendee, event)}`,
     badge: badge(attendee),
     scheduledLine: scheduled && `${t('attendee.scheduled_for')} ${scheduled}`,
     checkedInLine: checkedIn && `${t('attendee.row_checked_in_on')} ${checkedIn}`,
-    checkinAllowed: checkinAllowed(attendee),
+    checkinAllowed: refusal === undefined,
+    refusedLine: refusalLine(refusal, t),
   };
 }

@@ -17,7 +17,7 @@ describe('the English catalogue', () => {
       ['settings', 26],
       ['login', 10],
       ['attendees', 6],
-      ['attendee', 33],
+      ['attendee', 44],
       ['reset_password', 4],
       ['filters', 20],
       ['calendar', 3],
@@ -92,6 +92,10 @@ describe.each(Object.keys(catalogues))('every text of "%s"', (code) => {
     ).toEqual([
       ['attendee.checkins_remaining_message.other', ['{{count}}']],
       ['attendee.edit_attribute', ['{{label}}']],
+      ['attendee.checkin_all', ['{{count}}']],
+      ['attendee.checkin_all_checked_in.other', ['{{count}}']],
+      ['attendee.checkin_all_already_used.other', ['{{count}}']],
+      ['attendee.checkin_all_failed.other', ['{{count}}']],
       ['common.date_at_time', ['{{date}}', '{{time}}']],
     ]);
   });

@@ -89,6 +89,23 @@ export const de = {
     already_checked_in_on: 'Dieses Ticket wurde bereits eingecheckt am',
     ticket_expired_ago: 'Dieses Ticket ist abgelaufen',
     edit_attribute: '{{label}} bearbeiten',
+    required_answers_missing: 'Pflichtantworten fehlen',
+    checkin_all: 'Alle einchecken ({{count}})',
+    checkin_all_checked_in: {
+      one: '1 eingecheckt',
+      other: '{{count}} eingecheckt',
+      zero: 'Keins eingecheckt',
+    },
+    checkin_all_already_used: {
+      one: '1 bereits verwendet',
+      other: '{{count}} bereits verwendet',
+      zero: 'Keins bereits verwendet',
+    },
+    checkin_all_failed: {
+      one: '1 fehlgeschlagen',
+      other: '{{count}} fehlgeschlagen',
+      zero: 'Keins fehlgeschlagen',
+    },
   },
   reset_password: {
     login: 'Anmelden',

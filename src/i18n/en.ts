@@ -86,6 +86,23 @@ export const en = {
     already_checked_in_on: 'This ticket has already been checked in on',
     ticket_expired_ago: 'This ticket expired',
     edit_attribute: 'Edit {{label}}',
+    required_answers_missing: 'Required answers missing',
+    checkin_all: 'Check in all ({{count}})',
+    checkin_all_checked_in: {
+      one: '1 checked in',
+      other: '{{count}} checked in',
+      zero: 'None checked in',
+    },
+    checkin_all_already_used: {
+      one: '1 already used',
+      other: '{{count}} already used',
+      zero: 'None already used',
+    },
+    checkin_all_failed: {
+      one: '1 failed',
+      other: '{{count}} failed',
+      zero: 'None failed',
+    },
   },
   reset_password: {
     login: 'Login',

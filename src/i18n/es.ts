@@ -88,6 +88,23 @@ export const es = {
     already_checked_in_on: 'Esta entrada ya hizo el check-in el',
     ticket_expired_ago: 'Esta entrada caducó',
     edit_attribute: 'Editar {{label}}',
+    required_answers_missing: 'Faltan respuestas obligatorias',
+    checkin_all: 'Hacer check-in de todas ({{count}})',
+    checkin_all_checked_in: {
+      one: '1 con check-in',
+      other: '{{count}} con check-in',
+      zero: 'Ninguna con check-in',
+    },
+    checkin_all_already_used: {
+      one: '1 ya usada',
+      other: '{{count}} ya usadas',
+      zero: 'Ninguna ya usada',
+    },
+    checkin_all_failed: {
+      one: '1 fallida',
+      other: '{{count}} fallidas',
+      zero: 'Ninguna fallida',
+    },
   },
   reset_password: {
     login: 'Iniciar sesión',

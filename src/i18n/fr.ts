@@ -87,6 +87,23 @@ export const fr = {
     already_checked_in_on: 'Ce billet a déjà été enregistré le',
     ticket_expired_ago: 'Ce billet a expiré',
     edit_attribute: 'Modifier {{label}}',
+    required_answers_missing: 'Réponses obligatoires manquantes',
+    checkin_all: 'Tout enregistrer ({{count}})',
+    checkin_all_checked_in: {
+      one: '1 enregistré',
+      other: '{{count}} enregistrés',
+      zero: 'Aucun enregistré',
+    },
+    checkin_all_already_used: {
+      one: '1 déjà utilisé',
+      other: '{{count}} déjà utilisés',
+      zero: 'Aucun déjà utilisé',
+    },
+    checkin_all_failed: {
+      one: '1 en échec',
+      other: '{{count}} en échec',
+      zero: 'Aucun en échec',
+    },
   },
   reset_password: {
     login: 'Connexion',

@@ -88,6 +88,23 @@ export const ja = {
     already_checked_in_on: 'このチケットはチェックイン済みです。日時:',
     ticket_expired_ago: 'このチケットの有効期限切れ:',
     edit_attribute: '{{label}}を編集',
+    required_answers_missing: '必須の回答が未入力です',
+    checkin_all: 'すべてチェックイン（{{count}}）',
+    checkin_all_checked_in: {
+      one: '1件チェックイン済み',
+      other: '{{count}}件チェックイン済み',
+      zero: 'チェックイン済みなし',
+    },
+    checkin_all_already_used: {
+      one: '1件は使用済み',
+      other: '{{count}}件は使用済み',
+      zero: '使用済みなし',
+    },
+    checkin_all_failed: {
+      one: '1件失敗',
+      other: '{{count}}件失敗',
+      zero: '失敗なし',
+    },
   },
   reset_password: {
     login: 'ログイン',

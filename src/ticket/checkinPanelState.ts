@@ -2,17 +2,18 @@ import type { Dayjs } from 'dayjs';
 
 import type { AttendeeRecord, EventRecord } from '../api/records';
 import { convertUtcDateToTimezone } from '../i18n/dates';
-import { requiredAnswersFilled } from './attributeRules';
+import { requiredAnswersFilled } from '../events/attributeRules';
+import {
+  checkinMain,
+  whole,
+  type CheckinTicket,
+  type PanelButton,
+  type PanelMain,
+} from '../events/checkinRules';
 
 // What the check-in panel shows for a ticket, decided from the records alone.
 
-export type PanelButton = 'checkin' | 'cancel';
-
-export type PanelMain =
-  | { kind: 'cancelled'; cancelledAt: string; reason: string }
-  | { kind: 'disabled'; message: string }
-  | { kind: 'expired'; expiresAt: string }
-  | { kind: 'buttons' };
+export type { PanelButton, PanelMain };
 
 // The latest check-in, on the event's clock.
 export type LastCheckin = { at: Dayjs; by?: string };
@@ -32,70 +33,7 @@ export type CheckinPanelState = {
   info: PanelInfo;
 };
 
-type Ticket = Pick<
-  AttendeeRecord,
-  | 'cancelled_at'
-  | 'cancel_reason'
-  | 'checkin_enabled'
-  | 'checkin_ticket_expired'
-  | 'checkin_ticket_expires_at'
-  | 'checkedin_at'
-  | 'checkedin_by'
-  | 'checkin_limit'
-  | 'checkin_count'
-  | 'checkins_remaining'
-  | 'ticket_type'
-  | 'ticket_attributes'
->;
-
-// Counts may come as numbers or decimal text.
-function whole(value: unknown): number | undefined {
-  if (value === null || value === undefined || value === '') return undefined;
-  const number = Number(value);
-  return Number.isInteger(number) ? number : undefined;
-}
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-
-// Room for another entry on a multi-entry ticket.
-function entriesLeft(ticket: Ticket): boolean {
-  const limit = whole(ticket.checkin_limit);
-  return limit !== undefined && limit > 1 && (whole(ticket.checkin_count) ?? 0) < limit;
-}
-
-function mainElement(ticket: Ticket): { main: PanelMain; buttons: PanelButton[] } {
-  if (ticket.cancelled_at) {
-    return {
-      main: {
-        kind: 'cancelled',
-        cancelledAt: text(ticket.cancelled_at),
-        reason: text(ticket.cancel_reason),
-      },
-      buttons: [],
-    };
-  }
-  if (!ticket.checkin_enabled) {
-    return {
-      main: { kind: 'disabled', message: text(ticket.ticket_type?.checkin_disabled_message) },
-      buttons: [],
-    };
-  }
-  if (ticket.checkin_ticket_expired) {
-    return {
-      main: { kind: 'expired', expiresAt: text(ticket.checkin_ticket_expires_at) },
-      buttons: [],
-    };
-  }
-  const buttons = (): PanelButton[] => {
-    if (!ticket.checkedin_at) return ['checkin'];
-    if (ticket.ticket_type?.allow_checkin_cancel) {
-      return entriesLeft(ticket) ? ['checkin', 'cancel'] : ['cancel'];
-    }
-    return entriesLeft(ticket) ? ['checkin'] : [];
-  };
-  return { main: { kind: 'buttons' }, buttons: buttons() };
-}
+type Ticket = CheckinTicket & Pick<AttendeeRecord, 'checkedin_by' | 'checkins_remaining'>;
 
 function lastCheckin(ticket: Ticket, event: Pick<EventRecord, 'timezone'> | undefined) {
   if (!ticket.checkedin_at) return undefined;
@@ -123,7 +61,7 @@ export function checkinPanelState(
   event: Pick<EventRecord, 'timezone'> | undefined,
 ): CheckinPanelState {
   return {
-    ...mainElement(ticket),
+    ...checkinMain(ticket),
     checkinEnabled: requiredAnswersFilled(ticket),
     info: infoElement(ticket, event),
   };
