@@ -35,17 +35,18 @@ interface Row {
   answers?: Record<string, unknown>;
 }
 
-// One line per ticket reads better than prettier's layout.
+// One line per ticket reads better than prettier's layout. Order 'k' holds one ticket of
+// every kind the door must refuse beside three it may let in, for checking in a whole order.
 // prettier-ignore
 const ROWS: Row[] = [
   { id: 1001, name: 'Alice Moreau', email: 'alice.moreau@example.com', phone: '+33 6 12 34 56 78', ticket: '318204', type: GA, order: 'a', boughtDaysAgo: 30 },
   { id: 1002, name: 'Bruno Bianchi', email: 'bruno.bianchi@example.com', ticket: '318205', type: GA, order: 'a', boughtDaysAgo: 30, history: [['in', 35, 'door']] },
-  { id: 1003, name: 'Chloé Dubois', email: 'chloe.dubois@example.org', ticket: '290117', type: VIP, seat: 'Row A, Seat 1', order: 'c', boughtDaysAgo: 25, history: [['in', 50, 'door']] },
+  { id: 1003, name: 'Chloé Dubois', email: 'chloe.dubois@example.org', ticket: '290117', type: VIP, seat: 'Row A, Seat 1', order: 'k', boughtDaysAgo: 25, history: [['in', 50, 'door']] },
   { id: 1004, name: 'Daniel Eriksson', email: 'daniel.eriksson@example.net', ticket: '305551', type: GA, order: 'd', boughtDaysAgo: 20, cancelled: [3, 'Refund requested by the customer'] },
   { id: 1005, name: 'Emma Fischer', email: 'emma.fischer@example.com', phone: '+49 151 2345 6789', ticket: '276040', type: FESTIVAL, order: 'e', boughtDaysAgo: 18, history: [['in', 40, 'demo']] },
   { id: 1006, name: 'Farid Haddad', email: 'farid.haddad@example.com', ticket: '276041', type: FESTIVAL, order: 'e', boughtDaysAgo: 18, history: [['in', 2880, 'door'], ['in', 1440, 'door'], ['in', 30, 'demo']] },
-  { id: 1007, name: 'Grace Ito', email: 'grace.ito@example.com', ticket: '330812', type: PARKING, order: 'g', boughtDaysAgo: 15 },
-  { id: 1008, name: 'Henrik Jansen', email: 'henrik.jansen@example.com', ticket: '251964', type: EARLY, order: 'h', boughtDaysAgo: 20 },
+  { id: 1007, name: 'Grace Ito', email: 'grace.ito@example.com', ticket: '330812', type: PARKING, order: 'k', boughtDaysAgo: 15 },
+  { id: 1008, name: 'Henrik Jansen', email: 'henrik.jansen@example.com', ticket: '251964', type: EARLY, order: 'k', boughtDaysAgo: 20 },
   { id: 1009, name: 'Isabel Kowalski', email: 'isabel.kowalski@example.org', ticket: '342077', type: EARLY, order: 'i', boughtDaysAgo: 5 },
   { id: 1010, name: 'Jonas Lindqvist', email: 'jonas.lindqvist@example.com', ticket: '290118', type: VIP, seat: 'Row A, Seat 2', order: 'j', boughtDaysAgo: 12, answers: { tshirt: null } },
   { id: 1011, name: 'Keiko Matsumoto', email: '', ticket: '311498', type: GA, order: 'k', boughtDaysAgo: 9 },
@@ -58,10 +59,10 @@ const ROWS: Row[] = [
   { id: 1018, name: 'Pedro Quintana', email: 'pedro.quintana@example.com', ticket: '337902', type: GA, order: 'p', boughtDaysAgo: 4, history: [['in', 10, 'kiosk']] },
   { id: 1019, name: 'Rosa Schmidt', email: 'rosa.schmidt@example.net', ticket: '276099', type: FESTIVAL, order: 'r', boughtDaysAgo: 3, history: [['in', 1440, 'door'], ['in', 25, 'demo']], answers: { entrance: ['North gate', 'South gate'] } },
   { id: 1020, name: 'Samuel Thompson', email: 'sam.thompson@example.com', ticket: '345118', type: GA, order: 's', boughtDaysAgo: 2, answers: { photo_consent: true, dietary: ['Vegan', 'Gluten-free'] } },
-  { id: 1021, name: 'Tanja Ulrich', email: 'tanja.ulrich@example.org', ticket: '290132', type: VIP, seat: 'Row B, Seat 2', order: 't', boughtDaysAgo: 2, answers: { backstage: null } },
-  { id: 1022, name: 'Uma Varga', email: 'uma.varga@example.com', ticket: '349760', type: GA, order: 'u', boughtDaysAgo: 1 },
+  { id: 1021, name: 'Tanja Ulrich', email: 'tanja.ulrich@example.org', ticket: '290132', type: VIP, seat: 'Row B, Seat 2', order: 'k', boughtDaysAgo: 2, answers: { backstage: null } },
+  { id: 1022, name: 'Uma Varga', email: 'uma.varga@example.com', ticket: '349760', type: GA, order: 'k', boughtDaysAgo: 1 },
   { id: 1023, name: 'Victor Weber', email: 'victor.weber@example.com', ticket: '351203', type: EARLY, order: 'v', boughtDaysAgo: 1, history: [['in', 15, 'demo']] },
-  { id: 1024, name: 'Zoë Müller', email: 'zoe.mueller@example.com', ticket: '355874', type: GA, order: 'z', boughtDaysAgo: 0.5 },
+  { id: 1024, name: 'Zoë Müller', email: 'zoe.mueller@example.com', ticket: '355874', type: GA, order: 'k', boughtDaysAgo: 0.5 },
 ];
 
 const QUESTIONS = [

@@ -196,6 +196,12 @@ describe('seed data', () => {
           [1016, false],
         ],
       ],
+      [
+        1011,
+        'order of seven, the door may let in three',
+        (a) => ids(a.order!.attendees),
+        [1003, 1007, 1008, 1011, 1021, 1022, 1024],
+      ],
       [1017, 'upper-case e-mail', (a) => a.email, 'Olivia.Parker@Example.COM'],
       [
         1018,
