@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { secondaryTextColor } from '../core/theme';
 import { PrimaryButton } from './PrimaryButton';
 
 export type EmptyStateProps = {
@@ -37,6 +38,12 @@ export function EmptyState({ title, message, action, testID }: EmptyStateProps) 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 40 },
   title: { color: '#000000', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  message: { color: '#4A4A4A', fontSize: 15, lineHeight: 22, marginTop: 8, textAlign: 'center' },
+  message: {
+    color: secondaryTextColor,
+    fontSize: 15,
+    lineHeight: 22,
+    marginTop: 8,
+    textAlign: 'center',
+  },
   action: { marginTop: 20, alignSelf: 'stretch' },
 });
