@@ -19,7 +19,8 @@ test.beforeEach(async ({ page }) => {
   await resetBackend(page);
 });
 
-const rows = (page: Page) => page.locator('[data-testid^="events.row."]');
+const rows = (page: Page) => page.locator('[data-testid^="events.row."][role="button"]');
+const titles = (page: Page) => page.locator('[data-testid^="events.row."][data-testid$=".title"]');
 
 // Event list requests the backend has received since the last reset.
 async function eventListRequests(page: Page): Promise<number> {
@@ -38,7 +39,7 @@ test('lists the account events in order and opens one at its attendees address',
     found.map((row) => row.getAttribute('data-testid')),
   );
   expect(ids).toEqual(DEMO_EVENTS.map(([id]) => `events.row.${id}`));
-  await expect(rows(page)).toHaveText(DEMO_EVENTS.map(([, title]) => title));
+  await expect(titles(page)).toHaveText(DEMO_EVENTS.map(([, title]) => title));
 
   await page.getByTestId('events.row.101').click();
   await expect(page).toHaveURL(/\/events\/101\/attendees$/);
@@ -63,9 +64,11 @@ test('a failed first load shows the fixed error toast over an empty list', async
     ),
   ).toBeVisible();
   await expect(rows(page)).toHaveCount(0);
+  // A failed load says nothing of the account having no events.
+  await expect(page.getByTestId('events.empty')).toHaveCount(0);
 });
 
-test('an account without events sees an empty list and no message', async ({ page }) => {
+test('an account without events sees an empty list and no error', async ({ page }) => {
   await page.goto('/login');
   await page.getByTestId('login.email').fill('empty@pemo.test');
   await page.getByTestId('login.password').fill('pemo-empty');
@@ -94,4 +97,25 @@ test('pulling the list down loads the events again', async ({ page }) => {
   await expect.poll(() => eventListRequests(page)).toBe(2);
   await expect(rows(page)).toHaveCount(DEMO_EVENTS.length);
   expect(seen.errors).toEqual([]);
+});
+
+test.describe('in a browser on another continent', () => {
+  // Far from every event's zone: each start must still read on its event's own clock.
+  test.use({ timezoneId: 'America/Los_Angeles' });
+
+  test('each row shows its start on the event clock, or that it recurs', async ({ page }) => {
+    await signIn(page);
+    await expect(rows(page)).toHaveCount(DEMO_EVENTS.length);
+    const when = (id: number) => page.getByTestId(`events.row.${id}.when`);
+    const medium = (time: string) => new RegExp(`^[A-Z][a-z]{2} \\d{1,2}, \\d{4} ${time}$`);
+    // 20:00 in Berlin, 09:00 in Sydney, 16:00 UTC: each seeded at that wall-clock time.
+    await expect(when(101)).toHaveText(medium('8:00 PM'));
+    await expect(when(105)).toHaveText(medium('9:00 AM'));
+    await expect(when(106)).toHaveText(medium('4:00 PM'));
+    for (const id of [103, 104]) await expect(when(id)).toHaveText('Recurring');
+    // The date is read out with the title, as one button.
+    await expect(
+      page.getByRole('button', { name: /^Summer Night Concert.*8:00 PM$/ }),
+    ).toBeVisible();
+  });
 });

@@ -13,6 +13,7 @@ import type { Logger } from '../routes/context.ts';
 import { errorResult, json } from '../routes/json.ts';
 import type { Route } from '../routes/route.ts';
 import { avatarRoutes } from '../routes/services/avatar.ts';
+import { DEMO_PREFIX, demoTicketRoutes } from '../routes/services/demoTickets.ts';
 import { HELP_PREFIX, helpCenterRoutes } from '../routes/services/helpCenter.ts';
 import { noticeRoutes } from '../routes/services/notices.ts';
 import { storeRoutes } from '../routes/services/store.ts';
@@ -25,13 +26,14 @@ const MAX_BODY_BYTES = 1024 * 1024;
 
 /**
  * Stand-ins for the avatar service, the error collector, the store listings and the help
- * center, so nothing needs the internet.
+ * center, so nothing needs the internet; and the demo tickets to scan.
  */
 const SERVICES: readonly [string, readonly Route[]][] = [
   ['/avatar', avatarRoutes],
   ['/api/v3', noticeRoutes],
   ['/store', storeRoutes],
   [HELP_PREFIX, helpCenterRoutes],
+  [DEMO_PREFIX, demoTicketRoutes],
 ];
 
 /**

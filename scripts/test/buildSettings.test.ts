@@ -40,6 +40,7 @@ test('the fingerprint follows every carried value', () => {
     'COMMIT',
     'AIRBRAKE_PROJECT_KEY',
     'REQUEST_TIMEOUT_MS',
+    'DEMO_MODE',
     'SOCKET_MOBILE_APP_KEY',
   ];
   for (const name of names) {

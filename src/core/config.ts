@@ -11,11 +11,14 @@ const given = extra.env ?? {};
 const webOrigin =
   Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : undefined;
 
-// The backend address is settled first, so the addresses derived from it follow it.
-export const config: Settings = readSettings({
-  ...given,
-  APP_URL: resolveAppUrl(readSettings(given).appUrl, webOrigin),
-});
+const declared = readSettings(given);
+
+// The backend address is settled first, so the addresses derived from it follow it. Demo
+// mode follows the address as given: the web build's own origin says nothing about it.
+export const config: Settings = {
+  ...readSettings({ ...given, APP_URL: resolveAppUrl(declared.appUrl, webOrigin) }),
+  demoMode: declared.demoMode,
+};
 
 export const APP_URL = config.appUrl;
 export const CHECKIN_API_KEY = config.checkinApiKey;

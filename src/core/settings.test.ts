@@ -39,3 +39,20 @@ describe('build settings', () => {
     expect(resolveAppUrl(setting, origin)).toBe(expected);
   });
 });
+
+describe('demo mode', () => {
+  it.each([
+    ['no backend given: the demo backend', {}, true],
+    ['a backend given', { APP_URL: 'https://api.pemo.test' }, false],
+    ['switched off for the demo backend', { DEMO_MODE: '0' }, false],
+    ['switched on for a given backend', { APP_URL: 'https://api.pemo.test', DEMO_MODE: '1' }, true],
+    [
+      'an unreadable value keeps the default',
+      { APP_URL: 'https://api.pemo.test', DEMO_MODE: 'yes' },
+      false,
+    ],
+    ['blanks around the value', { DEMO_MODE: ' 0 ' }, false],
+  ])('%s', (_label, env: Record<string, string>, expected) => {
+    expect(readSettings(env).demoMode).toBe(expected);
+  });
+});

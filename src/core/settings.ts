@@ -15,6 +15,8 @@ export type Settings = {
   playStoreBadgeUrl: string;
   supportEmail: string;
   requestTimeoutMs: number;
+  // Whether the sign-in screen offers the demo backend's printable tickets.
+  demoMode: boolean;
 };
 
 export const DEMO_BACKEND_URL = 'http://localhost:8787';
@@ -30,6 +32,12 @@ function pick(env: Env, name: string, fallback: string): string {
 function positiveWhole(env: Env, name: string, fallback: number): number {
   const value = Number(pick(env, name, String(fallback)));
   return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
+// "1" or "0" decides; anything else leaves the default.
+function onOff(env: Env, name: string, fallback: boolean): boolean {
+  const value = pick(env, name, '');
+  return value === '1' ? true : value === '0' ? false : fallback;
 }
 
 function withoutTrailingSlash(url: string): string {
@@ -55,6 +63,8 @@ export function readSettings(env: Env): Settings {
     playStoreBadgeUrl: pick(env, 'PLAY_STORE_BADGE_URL', `${local}/store/google-play-badge.png`),
     supportEmail: pick(env, 'SUPPORT_EMAIL', 'support@pemo.test'),
     requestTimeoutMs: positiveWhole(env, 'REQUEST_TIMEOUT_MS', 15000),
+    // Only the demo backend has demo tickets, and it is what an unset APP_URL serves.
+    demoMode: onOff(env, 'DEMO_MODE', !appUrl),
   };
 }
 

@@ -18,6 +18,8 @@ export const theme = {
   labelColor: '#767676',
   // The calendar's weekday names.
   weekdayColor: '#637890',
+  // Explanations under a heading, such as why a list is empty.
+  secondaryTextColor: '#4A4A4A',
 } as const;
 
 export const {
@@ -31,4 +33,5 @@ export const {
   tabInactiveColor,
   labelColor,
   weekdayColor,
+  secondaryTextColor,
 } = theme;

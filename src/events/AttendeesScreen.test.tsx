@@ -590,3 +590,51 @@ describe('attendees screen: list', () => {
     expect(refreshing()).toBe(false);
   });
 });
+
+describe('attendees screen: empty list', () => {
+  it('tells an event without tickets from a search that matches none', async () => {
+    const { next } = await setUp({ held: HELD });
+    await act(() => next('fetchAttendees').answer(page([])));
+    expect(screen.getByTestId('attendees.noTickets.title')).toHaveTextContent('No tickets yet');
+    expect(screen.queryByTestId('attendees.noMatch')).toBeNull();
+
+    await fireEvent.changeText(searchBox(), 'nobody');
+    await fireEvent(searchBox(), 'submitEditing');
+    // Nothing is judged while the search is on its way.
+    expect(screen.queryByTestId('attendees.noTickets')).toBeNull();
+    await act(() => next('fetchAttendees').answer(page([])));
+    expect(screen.getByTestId('attendees.noMatch.title')).toHaveTextContent('No tickets match');
+    expect(screen.queryByTestId('attendees.noTickets')).toBeNull();
+  });
+
+  it('clears the search box, the search and the dialog choices, and reloads once', async () => {
+    const { next, calls, data } = await setUp({ held: HELD });
+    await act(() => next('fetchAttendees').answer(page(PAGE)));
+    await act(async () => {
+      data().setAttendeesFilter({ name: 'checkinStatus', value: 'checkedin' });
+      data().setAttendeesFilter({ name: 'ticketType', value: '12' });
+    });
+    await fireEvent.changeText(searchBox(), 'nobody');
+    await fireEvent(searchBox(), 'submitEditing');
+    await act(() => next('fetchAttendees').answer(page([])));
+
+    await fireEvent.press(screen.getByTestId('attendees.noMatch.action'));
+    expect(searchBox().props.value).toBe('');
+    expect(data().attendeesFilters).toMatchObject({
+      search: '',
+      checkinStatus: 'all',
+      ticketType: 'all',
+    });
+    const cleared = next('fetchAttendees');
+    expect(cleared.args).toMatchObject({
+      search: '',
+      checkinStatus: 'all',
+      ticketType: 'all',
+      ticketStatus: 'active',
+    });
+    expect(calls).toEqual([]);
+    await act(() => cleared.answer(page(PAGE)));
+    expect(rows()).toEqual(['Alice Moreau', 'Bruno Bianchi']);
+    expect(screen.queryByTestId('attendees.noMatch')).toBeNull();
+  });
+});

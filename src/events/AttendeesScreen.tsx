@@ -9,14 +9,18 @@ import { services } from '../core/services';
 import { useLocale } from '../i18n/LocaleProvider';
 import { useSettings } from '../preferences/SettingsProvider';
 import { BusyIndicator } from '../ui/BusyIndicator';
+import { EmptyState } from '../ui/EmptyState';
 import { ModalDialog } from '../ui/ModalDialog';
 import { NoticeBox } from '../ui/NoticeBox';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { readableWidth } from '../ui/readableWidth';
 import { toastError } from '../ui/toasts';
 import { AttendeeRow } from './AttendeeRow';
 import { AttendeeSearch } from './AttendeeSearch';
+import { defaultFilters, type AttendeesFilters } from './attendeeFilters';
 import { AttendeesHeaderButtons } from './AttendeesHeaderButtons';
 import {
+  emptyList,
   filtersDifferFromDefaults,
   listFooter,
   nextPageArgs,
@@ -93,9 +97,10 @@ export function AttendeesScreen({ navigation, route }: Props) {
 
   const { fetchAttendees, fetchAttendeesNextPage, fetchEvent } = data;
   // By the route's id: a reload must not wait for an event record that may never come.
+  // Filters just set can be given, before the store's new ones reach this screen.
   const reload = useCallback(
-    () =>
-      fetchAttendees(reloadArgs(eventId, filters, skipNoAuthSignOut)).then(
+    (using: AttendeesFilters = filters) =>
+      fetchAttendees(reloadArgs(eventId, using, skipNoAuthSignOut)).then(
         () => undefined,
         loadFailed,
       ),
@@ -211,6 +216,14 @@ export function AttendeesScreen({ navigation, route }: Props) {
     setSearchText('');
     if (filters.search !== '') setAttendeesFilter({ name: 'search', value: '' });
   };
+  // Back to every ticket: the box, the search and the dialog's choices cleared, reloaded once.
+  const clearAll = () => {
+    const cleared = defaultFilters(defaultSort);
+    setSearchText('');
+    data.resetAttendeeFilters();
+    applied.current = { search: cleared.search, scheduledOn: cleared.scheduledOn };
+    void reload(cleared);
+  };
   const close = () => setDialog(undefined);
 
   const count = attendees?.length ?? 0;
@@ -221,6 +234,11 @@ export function AttendeesScreen({ navigation, route }: Props) {
     failed,
     hasMore: hasMoreAttendees,
   });
+  const empty = emptyList(
+    { held: attendees !== undefined, count, loading: loading || refreshing },
+    filters,
+    defaultSort,
+  );
   const loadMore = (onPress: () => void) => (
     <PrimaryButton
       title={t('attendees.load_more')}
@@ -264,6 +282,22 @@ export function AttendeesScreen({ navigation, route }: Props) {
         refreshing={refreshing}
         onRefresh={onRefresh}
         keyboardShouldPersistTaps="handled"
+        contentContainerStyle={readableWidth.content}
+        ListEmptyComponent={
+          empty === 'noMatch' ? (
+            <EmptyState
+              testID="attendees.noMatch"
+              title={t('attendees.no_match')}
+              action={{ title: t('attendees.clear_filters'), onPress: clearAll }}
+            />
+          ) : empty === 'noTickets' ? (
+            <EmptyState
+              testID="attendees.noTickets"
+              title={t('attendees.no_tickets_title')}
+              message={t('attendees.no_tickets')}
+            />
+          ) : null
+        }
         ListHeaderComponent={
           <AttendeeSearch
             text={searchText}

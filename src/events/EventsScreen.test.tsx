@@ -18,7 +18,7 @@ function show() {
 }
 
 const rowIds = () =>
-  screen.queryAllByTestId(/^events\.row\./).map((row) => row.props.testID as string);
+  screen.queryAllByTestId(/^events\.row\.\d+$/).map((row) => row.props.testID as string);
 
 // The refresh indicator the list hands its scroll view.
 const refreshing = () => {
@@ -46,12 +46,35 @@ describe('events screen', () => {
     expect(calls).toEqual([]);
   });
 
-  it('shows an empty list and no message for an account without events', async () => {
+  it('tells an account without events where events come from, and no error', async () => {
     const { next } = await show();
+    // Nothing is said before the answer: the account may well have events.
+    expect(screen.queryByTestId('events.empty')).toBeNull();
     await act(() => next('fetchEvents').answer([]));
-    expect(screen.getByTestId('events.list')).toBeTruthy();
     expect(rowIds()).toEqual([]);
+    expect(screen.getByTestId('events.empty.title')).toHaveTextContent('No events yet');
+    expect(screen.getByTestId('events.empty.message')).toHaveTextContent(/Pemo dashboard/);
     expect(screen.queryByText(TOAST_TITLE)).toBeNull();
+  });
+
+  it('says nothing of an empty account when the list could not be loaded', async () => {
+    const { next } = await show();
+    await act(() => next('fetchEvents').fail(unknown));
+    expect(await screen.findByText(TOAST_TITLE)).toBeTruthy();
+    expect(screen.queryByTestId('events.empty')).toBeNull();
+  });
+
+  it("shows each event's start on its own clock, or that it recurs, under its title", async () => {
+    const { next } = await show();
+    await act(() =>
+      next('fetchEvents').answer([
+        { ...eventRecord(101, 'Concert'), start_at: '2024-06-01T20:00:00.000+02:00' },
+        { ...eventRecord(103, 'Walk'), date_type: 'recurring', timezone: 'America/New_York' },
+      ]),
+    );
+    expect(screen.getByTestId('events.row.101.title')).toHaveTextContent('Concert');
+    expect(screen.getByTestId('events.row.101.when')).toHaveTextContent('Jun 1, 2024 8:00 PM');
+    expect(screen.getByTestId('events.row.103.when')).toHaveTextContent('Recurring');
   });
 
   it('asks the backend again when pulled, although it holds a list', async () => {

@@ -1,13 +1,17 @@
 import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EventRecord } from '../api/records';
 import type { CheckinStackParams } from '../core/routes';
+import { labelColor } from '../core/theme';
 import { useLocale } from '../i18n/LocaleProvider';
+import { EmptyState } from '../ui/EmptyState';
 import { Icon } from '../ui/icons';
+import { readableWidth } from '../ui/readableWidth';
 import { toastError } from '../ui/toasts';
 import { useDataOperations, useDataSelector } from './DataProvider';
+import { eventWhen } from './eventRowRules';
 
 export type EventsNavigation = {
   navigate(name: 'Attendees', params: CheckinStackParams['Attendees']): void;
@@ -25,7 +29,7 @@ export function EventsScreen({ navigation }: { navigation: EventsNavigation }) {
     events: data.events,
     loading: focused && data.loading,
   }));
-  const { t } = useLocale();
+  const { t, language } = useLocale();
 
   const load = useCallback(
     async (useCache: boolean) => {
@@ -57,8 +61,10 @@ export function EventsScreen({ navigation }: { navigation: EventsNavigation }) {
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: EventRecord }) => <EventRow event={item} onOpen={open} />,
-    [open],
+    ({ item }: { item: EventRecord }) => (
+      <EventRow event={item} when={eventWhen(item, language, t)} onOpen={open} />
+    ),
+    [open, language, t],
   );
   const refresh = useCallback(() => void load(false), [load]);
 
@@ -69,6 +75,18 @@ export function EventsScreen({ navigation }: { navigation: EventsNavigation }) {
       data={events}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      contentContainerStyle={readableWidth.content}
+      // Only an answer of no events says so: before the first answer, or after a failed
+      // one, the list holds nothing to judge by.
+      ListEmptyComponent={
+        events && !loading ? (
+          <EmptyState
+            testID="events.empty"
+            title={t('events.none_title')}
+            message={t('events.none')}
+          />
+        ) : null
+      }
       // The list's own flag and handler: the web build's pull-to-refresh reads these.
       refreshing={loading}
       onRefresh={refresh}
@@ -79,9 +97,11 @@ export function EventsScreen({ navigation }: { navigation: EventsNavigation }) {
 // Memoised: the list redraws its rows whenever it redraws, a row changes only with its event.
 const EventRow = memo(function EventRow({
   event,
+  when,
   onOpen,
 }: {
   event: EventRecord;
+  when: string | undefined;
   onOpen(event: EventRecord): void;
 }) {
   return (
@@ -91,7 +111,16 @@ const EventRow = memo(function EventRow({
       onPress={() => onOpen(event)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Text style={styles.title}>{event.title}</Text>
+      <View style={styles.text}>
+        <Text style={styles.title} testID={`events.row.${event.id}.title`}>
+          {event.title}
+        </Text>
+        {when ? (
+          <Text style={styles.when} testID={`events.row.${event.id}.when`}>
+            {when}
+          </Text>
+        ) : null}
+      </View>
       <Icon name="chevron-right" size={22} color="#999999" />
     </Pressable>
   );
@@ -108,5 +137,8 @@ const styles = StyleSheet.create({
     borderBottomColor: '#CCCCCC',
   },
   pressed: { backgroundColor: '#F2F2F2' },
-  title: { flex: 1, fontSize: 16, color: '#000000' },
+  text: { flex: 1 },
+  title: { fontSize: 16, color: '#000000' },
+  // The grey of small labels elsewhere, dark enough on white.
+  when: { fontSize: 14, color: labelColor, marginTop: 2 },
 });

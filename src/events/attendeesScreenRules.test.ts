@@ -4,6 +4,7 @@ import { en } from '../i18n/en';
 import { createLookup } from '../i18n/translate';
 import { defaultFilters } from './attendeeFilters';
 import {
+  emptyList,
   filterPickers,
   filtersDifferFromDefaults,
   formatCount,
@@ -211,5 +212,25 @@ describe('list footer', () => {
     ['the last page', 'none', {}],
   ])('%s: %s', (_label, footer, change) => {
     expect(listFooter({ ...settled, hasMore: false, ...change })).toBe(footer);
+  });
+});
+
+describe('an empty list', () => {
+  const empty = { held: true, count: 0, loading: false };
+  const filters = defaultFilters('name');
+
+  it.each([
+    ['no filter, the preferred sort', {}, {}, 'noTickets'],
+    ['another sort only', { sort: '-date' }, {}, 'noTickets'],
+    ['a search', { search: 'zzz' }, {}, 'noMatch'],
+    ['a chosen date', { scheduledOn: '2024-06-01T10:00:00' }, {}, 'noMatch'],
+    ['checked-in only', { checkinStatus: 'checkedin' }, {}, 'noMatch'],
+    ['cancelled only', { ticketStatus: 'cancelled' }, {}, 'noMatch'],
+    ['one ticket type', { ticketType: '12' }, {}, 'noMatch'],
+    ['rows shown', { search: 'zzz' }, { count: 3 }, undefined],
+    ['a first page on its way', { search: 'zzz' }, { loading: true }, undefined],
+    ['no list yet', {}, { held: false }, undefined],
+  ])('%s: %s', (_label, change, list, expected) => {
+    expect(emptyList({ ...empty, ...list }, { ...filters, ...change }, 'name')).toBe(expected);
   });
 });

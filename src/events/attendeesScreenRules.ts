@@ -157,3 +157,21 @@ export function listFooter({
   if (!eventHeld) return 'busy';
   return hasMore ? 'loadMore' : 'none';
 }
+
+export type EmptyList = 'noTickets' | 'noMatch';
+
+// What the list says in place of rows once a first page came back empty: an event with no
+// tickets at all, or a search, date or filter that none matches (which clearing can undo).
+// The sort order narrows nothing, so it does not count.
+export function emptyList(
+  list: { held: boolean; count: number; loading: boolean },
+  filters: AttendeesFilters,
+  defaultSort: string | undefined,
+): EmptyList | undefined {
+  if (!list.held || list.count > 0 || list.loading) return undefined;
+  const defaults = defaultFilters(defaultSort);
+  const narrowed = (
+    ['search', 'scheduledOn', 'checkinStatus', 'ticketStatus', 'ticketType'] as const
+  ).some((name) => filters[name] !== defaults[name]);
+  return narrowed ? 'noMatch' : 'noTickets';
+}

@@ -15,8 +15,9 @@ describe('the English catalogue', () => {
     ]);
     expect(counts).toEqual([
       ['settings', 26],
-      ['login', 10],
-      ['attendees', 6],
+      ['login', 11],
+      ['attendees', 10],
+      ['events', 3],
       ['attendee', 44],
       ['reset_password', 4],
       ['filters', 20],
@@ -45,6 +46,7 @@ describe('the English catalogue', () => {
     ['attendee.already_checked_in_on', 'This ticket has already been checked in on'],
     ['scan.checkin_conflict', 'This ticket is already checked-in or has reached its limit'],
     ['scan.checkin_unreachable', 'Make sure this is a valid ticket and check your connection.'],
+    ['attendees.no_match', 'No tickets match'],
   ])('holds %s as %p', (key, text) => {
     expect(new Map(catalogueTexts(en)).get(key)).toBe(text);
   });

@@ -44,6 +44,7 @@ export const de = {
     forgot_password_instructions:
       'Geben Sie Ihre E-Mail-Adresse ein, und wir senden Ihnen eine Anleitung zum Zurücksetzen Ihres Passworts.',
     heading: 'Check-In-Anmeldung',
+    demo_tickets: 'Demo-Tickets zum Ausdrucken, um das Scannen auszuprobieren',
   },
   attendees: {
     attendees_currently_checked_in: 'Derzeit eingecheckte Teilnehmer',
@@ -52,6 +53,16 @@ export const de = {
     load_more: 'Mehr laden',
     show_statistics: 'Check-In-Statistik anzeigen',
     choose_date: 'Datum wählen',
+    no_tickets_title: 'Noch keine Tickets',
+    no_tickets:
+      'Tickets erscheinen hier, sobald sie für diese Veranstaltung im Pemo-Dashboard verkauft oder ausgestellt wurden.',
+    no_match: 'Keine passenden Tickets',
+    clear_filters: 'Suche und Filter zurücksetzen',
+  },
+  events: {
+    none_title: 'Noch keine Veranstaltungen',
+    none: 'Veranstaltungen werden vom Veranstalter im Pemo-Dashboard angelegt. Sobald dort eine Veranstaltung eingerichtet ist, erscheint sie hier.',
+    recurring: 'Wiederkehrend',
   },
   attendee: {
     ticket_details: 'Ticketdetails',

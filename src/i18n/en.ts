@@ -41,6 +41,7 @@ export const en = {
     forgot_password_instructions:
       "Enter your email address and we'll send you instructions to reset your password.",
     heading: 'Check-In Login',
+    demo_tickets: 'Printable demo tickets to try scanning',
   },
   attendees: {
     attendees_currently_checked_in: 'Attendees currently checked in',
@@ -49,6 +50,16 @@ export const en = {
     load_more: 'Load more',
     show_statistics: 'Show check-in statistics',
     choose_date: 'Choose a date',
+    no_tickets_title: 'No tickets yet',
+    no_tickets:
+      'Tickets show here once they are sold or issued for this event in the Pemo dashboard.',
+    no_match: 'No tickets match',
+    clear_filters: 'Clear search and filters',
+  },
+  events: {
+    none_title: 'No events yet',
+    none: 'Events are created by the organiser in the Pemo dashboard. Once an event is set up there, it shows here.',
+    recurring: 'Recurring',
   },
   attendee: {
     ticket_details: 'Ticket details',

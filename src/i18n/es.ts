@@ -43,6 +43,7 @@ export const es = {
     forgot_password_instructions:
       'Introduce tu correo electrónico y te enviaremos instrucciones para restablecer tu contraseña.',
     heading: 'Inicio de sesión de Check-In',
+    demo_tickets: 'Entradas de demostración para imprimir y probar el escaneo',
   },
   attendees: {
     attendees_currently_checked_in: 'Asistentes registrados en este momento',
@@ -51,6 +52,16 @@ export const es = {
     load_more: 'Cargar más',
     show_statistics: 'Ver las estadísticas de check-in',
     choose_date: 'Elegir una fecha',
+    no_tickets_title: 'Aún no hay entradas',
+    no_tickets:
+      'Las entradas aparecen aquí en cuanto se venden o emiten para este evento en el panel de Pemo.',
+    no_match: 'Ninguna entrada coincide',
+    clear_filters: 'Borrar búsqueda y filtros',
+  },
+  events: {
+    none_title: 'Aún no hay eventos',
+    none: 'El organizador crea los eventos en el panel de Pemo. En cuanto un evento está configurado allí, aparece aquí.',
+    recurring: 'Recurrente',
   },
   attendee: {
     ticket_details: 'Detalles de la entrada',

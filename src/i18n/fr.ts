@@ -42,6 +42,7 @@ export const fr = {
     forgot_password_instructions:
       'Saisissez votre adresse e-mail et nous vous enverrons les instructions pour réinitialiser votre mot de passe.',
     heading: 'Connexion Check-In',
+    demo_tickets: 'Billets de démonstration à imprimer pour essayer le scan',
   },
   attendees: {
     attendees_currently_checked_in: 'Participants actuellement présents',
@@ -50,6 +51,16 @@ export const fr = {
     load_more: 'Afficher plus',
     show_statistics: "Afficher les statistiques d'enregistrement",
     choose_date: 'Choisir une date',
+    no_tickets_title: 'Aucun billet pour le moment',
+    no_tickets:
+      "Les billets s'affichent ici dès qu'ils sont vendus ou émis pour cet événement dans le tableau de bord Pemo.",
+    no_match: 'Aucun billet ne correspond',
+    clear_filters: 'Effacer la recherche et les filtres',
+  },
+  events: {
+    none_title: 'Aucun événement pour le moment',
+    none: "Les événements sont créés par l'organisateur dans le tableau de bord Pemo. Dès qu'un événement y est configuré, il s'affiche ici.",
+    recurring: 'Récurrent',
   },
   attendee: {
     ticket_details: 'Détails du billet',

@@ -43,6 +43,7 @@ export const ja = {
     forgot_password_instructions:
       'メールアドレスを入力してください。パスワードを再設定する手順をお送りします。',
     heading: 'チェックインのログイン',
+    demo_tickets: 'スキャンを試すための印刷用デモチケット',
   },
   attendees: {
     attendees_currently_checked_in: '現在チェックイン中の参加者',
@@ -51,6 +52,16 @@ export const ja = {
     load_more: 'さらに読み込む',
     show_statistics: 'チェックインの統計を表示',
     choose_date: '日付を選択',
+    no_tickets_title: 'チケットはまだありません',
+    no_tickets:
+      'このイベントのチケットがPemoダッシュボードで販売または発行されると、ここに表示されます。',
+    no_match: '一致するチケットはありません',
+    clear_filters: '検索とフィルターをクリア',
+  },
+  events: {
+    none_title: 'イベントはまだありません',
+    none: 'イベントは主催者がPemoダッシュボードで作成します。そこでイベントが設定されると、ここに表示されます。',
+    recurring: '定期開催',
   },
   attendee: {
     ticket_details: 'チケットの詳細',

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAnnouncement } from '../ui/announce';
+import { readableWidth } from '../ui/readableWidth';
 
 import { errorColor } from '../core/theme';
 
@@ -15,7 +16,7 @@ export function FormColumn({ children, testID }: { children: ReactNode; testID?:
       <ScrollView
         testID={testID}
         style={styles.fill}
-        contentContainerStyle={styles.column}
+        contentContainerStyle={[styles.column, readableWidth.form]}
         keyboardShouldPersistTaps="handled"
       >
         {children}

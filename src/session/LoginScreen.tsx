@@ -14,6 +14,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
 import { useActivationKeys } from '../ui/webKeys';
 import { useAuth } from './AuthProvider';
+import { DemoTicketsLink } from './DemoTicketsLink';
 import { emailEntry, FormColumn, FormMessage, formStyles, passwordEntry } from './FormColumn';
 
 export const GETTING_READY_ARTICLE = '/hc/en-us/articles/360000331971-Getting-Ready-For-Your-Event';
@@ -103,6 +104,7 @@ export function LoginScreen() {
       >
         {t('common.learn_more')}
       </Text>
+      <DemoTicketsLink />
     </FormColumn>
   );
 }

@@ -12,6 +12,7 @@ import { useLocale } from '../i18n/LocaleProvider';
 import { useScanner } from '../core/ScannerContext';
 import { useAuth } from '../session/AuthProvider';
 import { confirm } from '../ui/alert';
+import { readableWidth } from '../ui/readableWidth';
 import { openUrl } from './openUrl';
 import { useSettings } from '../preferences/SettingsProvider';
 import { SettingsRow } from './SettingsRow';
@@ -46,7 +47,11 @@ export function SettingsScreen({ navigation }: Props) {
     },
   });
   return (
-    <ScrollView testID="settings.screen" style={styles.screen}>
+    <ScrollView
+      testID="settings.screen"
+      style={styles.screen}
+      contentContainerStyle={readableWidth.content}
+    >
       {sections.map((section, index) => (
         // Earlier sections and rows lie above later ones, so a list that drops down
         // covers what follows instead of hiding under it.

@@ -11,6 +11,7 @@ import { useLocale } from '../i18n/LocaleProvider';
 import { useAuth } from '../session/AuthProvider';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { NoticeBox } from '../ui/NoticeBox';
+import { readableWidth } from '../ui/readableWidth';
 import { toastError } from '../ui/toasts';
 import {
   attendeeTabs,
@@ -128,7 +129,7 @@ export function AttendeeScreen({ navigation, route }: Props) {
     <ScrollView
       testID="attendee.screen"
       style={styles.screen}
-      contentContainerStyle={ready ? styles.page : styles.waiting}
+      contentContainerStyle={[readableWidth.content, ready ? styles.page : styles.waiting]}
       keyboardShouldPersistTaps="handled"
       refreshControl={<RefreshControl refreshing={data.loading} onRefresh={onRefresh} />}
     >
