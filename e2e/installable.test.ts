@@ -177,7 +177,10 @@ function publishNextBuild(webDir: string) {
   expect(made.status, made.stderr).toBe(0);
 }
 
-test('a new build is offered on the next visit and taken only on the press', async ({ page }) => {
+test('a new build is offered on the next visit and taken only on the press', async ({
+  page,
+  context,
+}) => {
   // A second backend, and a new build made for it.
   test.slow();
   const webDir = mkdtempSync(path.join(tmpdir(), 'pemo-web-'));
@@ -199,10 +202,20 @@ test('a new build is offered on the next visit and taken only on the press', asy
       true,
     );
 
+    // A second tab of the app, offered the same build.
+    const other = await context.newPage();
+    await other.goto(`${url}/login`);
+    await expect(other.getByTestId('newVersion.prompt')).toBeVisible();
+
     await page.getByRole('button', { name: en.update.reload }).click();
     await expect(nextBuild).toHaveCount(1);
     await expect(page.getByTestId('login.email')).toBeVisible();
     await expect(prompt).toHaveCount(0);
+
+    // The other tab stays as it was until its own press, which then only reloads.
+    await expect(other.locator('meta[name="pemo-test-build"]')).toHaveCount(0);
+    await other.getByRole('button', { name: en.update.reload }).click();
+    await expect(other.locator('meta[name="pemo-test-build"]')).toHaveCount(1);
   } finally {
     server.kill();
     rmSync(webDir, { recursive: true, force: true });

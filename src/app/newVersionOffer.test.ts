@@ -58,6 +58,19 @@ describe('the new version offer', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it('reloads at once when another tab has already switched to the new build', async () => {
+    const { workers, offer, reload } = setUp({ controlled: true });
+    await offer.register('/sw.js');
+    const worker = new FakeWorker();
+    install(workers, worker);
+    workers.takeOver(worker);
+    expect(reload).not.toHaveBeenCalled();
+
+    offer.accept();
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(worker.messages).toEqual([]);
+  });
+
   it("never reloads for the first build's takeover, nor before an offer", async () => {
     const { workers, offer, reload } = setUp({ controlled: false });
     await offer.register('/sw.js');

@@ -79,6 +79,11 @@ export function createNewVersionOffer(
     },
     accept() {
       if (!waiting || accepted) return;
+      // Another tab of the app has already let it take over; this one only needs the reload.
+      if (waiting.state === 'activating' || waiting.state === 'activated') {
+        reload();
+        return;
+      }
       accepted = true;
       waiting.postMessage({ type: 'SKIP_WAITING' });
     },
