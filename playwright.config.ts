@@ -30,6 +30,9 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // The web build's service worker would answer chunk requests from its cache, out of the
+    // routes tests set; e2e/installable.test.ts allows it and drives it.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: 'node scripts/start.mjs',

@@ -1,5 +1,8 @@
-// Draws the app's icon, splash and header logo as PNG files (no image tools needed).
+// Draws the app's icon, splash, header logo and the web app's icons as PNG files (no image
+// tools needed).
 // Run: node scripts/draw-assets.mjs (the store badges: scripts/draw-store-badges.mjs)
+import { mkdirSync } from 'node:fs';
+
 import { png } from './png.mjs';
 
 const distToSegment = (px, py, ax, ay, bx, by) => {
@@ -32,6 +35,17 @@ png('assets/icon.png', 1024, 1024, (x, y) =>
   ticketMark(x, y, 0.5, 0.5, 0.7) === 'body' ? white : black,
 );
 png('assets/adaptive-icon.png', 1024, 1024, (x, y) =>
+  ticketMark(x, y, 0.5, 0.5, 0.5) === 'body' ? white : black,
+);
+// The installed web app's icons. Maskable ones get cropped to a circle or squircle, so the
+// mark keeps inside the middle 80%.
+mkdirSync('assets/web', { recursive: true });
+for (const size of [192, 512]) {
+  png(`assets/web/icon-${size}.png`, size, size, (x, y) =>
+    ticketMark(x, y, 0.5, 0.5, 0.7) === 'body' ? white : black,
+  );
+}
+png('assets/web/icon-maskable-512.png', 512, 512, (x, y) =>
   ticketMark(x, y, 0.5, 0.5, 0.5) === 'body' ? white : black,
 );
 png('assets/splash.png', 1284, 2778, (x, y) =>

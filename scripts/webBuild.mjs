@@ -24,6 +24,7 @@ const INPUTS = [
   'metro.config.js',
   'build-settings.js',
   'decoder-wasm.js',
+  'scripts/installableWeb.mjs',
 ];
 
 function newestChange(target) {
@@ -61,6 +62,16 @@ export function exportWebBuild({ env = process.env, outputDir = WEB_DIR, quiet =
   if (result.status !== 0) {
     if (quiet) process.stderr.write(`${result.stdout}\n${result.stderr}\n`);
     throw new Error(`web export failed with status ${result.status}`);
+  }
+  // The manifest and service worker (workbox-build is asynchronous; this function is not).
+  const installable = spawnSync(
+    process.execPath,
+    [path.join(ROOT, 'scripts/installableWeb.mjs'), outputDir],
+    { cwd: ROOT, stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8', env },
+  );
+  if (installable.status !== 0) {
+    if (quiet) process.stderr.write(`${installable.stdout}\n${installable.stderr}\n`);
+    throw new Error(`making the web build installable failed with status ${installable.status}`);
   }
   writeFileSync(path.join(outputDir, STAMP_NAME), `${buildFingerprint(env)}\n`);
 }

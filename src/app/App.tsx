@@ -6,6 +6,8 @@ import { AuthProvider } from '../session/AuthProvider';
 import { ErrorBoundary } from './errorReporting/ErrorBoundary';
 import { applyWebListPatch } from './listPatch';
 import { NavigationRoot } from './NavigationRoot';
+import { startServiceWorker } from './newVersion';
+import { NewVersionPrompt } from './NewVersionPrompt';
 import { services } from '../core/services';
 import { splashFacility } from './splash';
 import { runUpdateCheck } from './updateCheck';
@@ -20,6 +22,7 @@ export default function App() {
     if (updateCheckStarted) return;
     updateCheckStarted = true;
     void runUpdateCheck(updateService, splashFacility, services.log);
+    startServiceWorker();
   }, []);
 
   return (
@@ -29,6 +32,7 @@ export default function App() {
           <NavigationRoot />
           <StatusBar style="auto" />
         </AuthProvider>
+        <NewVersionPrompt />
       </LocaleProvider>
     </ErrorBoundary>
   );

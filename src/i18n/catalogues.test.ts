@@ -26,6 +26,7 @@ describe('the English catalogue', () => {
       ['common', 13],
       ['messages', 16],
       ['scan', 21],
+      ['update', 2],
     ]);
   });
 

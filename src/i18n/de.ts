@@ -235,4 +235,8 @@ export const de = {
     camera_decoder:
       'Der QR-Code-Leser konnte nicht gestartet werden: Prüfen Sie die Verbindung und laden Sie dann die Seite neu.',
   },
+  update: {
+    ready: 'Eine neue Version ist bereit.',
+    reload: 'Für die neue Version neu laden',
+  },
 } as const satisfies Translation;

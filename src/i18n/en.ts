@@ -227,4 +227,8 @@ export const en = {
     camera_decoder:
       'The QR code reader could not be started: check the connection, then reload the page.',
   },
+  update: {
+    ready: 'A new version is ready.',
+    reload: 'Reload for the new version',
+  },
 } as const;

@@ -230,4 +230,8 @@ export const es = {
     camera_decoder:
       'No se pudo iniciar el lector de códigos QR: comprueba la conexión y vuelve a cargar la página.',
   },
+  update: {
+    ready: 'Hay una nueva versión lista.',
+    reload: 'Recargar para la nueva versión',
+  },
 } as const satisfies Translation;

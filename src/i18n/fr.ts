@@ -230,4 +230,8 @@ export const fr = {
     camera_decoder:
       "Le lecteur de codes QR n'a pas pu démarrer : vérifiez la connexion, puis rechargez la page.",
   },
+  update: {
+    ready: 'Une nouvelle version est prête.',
+    reload: 'Recharger pour la nouvelle version',
+  },
 } as const satisfies Translation;

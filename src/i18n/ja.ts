@@ -229,4 +229,8 @@ export const ja = {
     camera_decoder:
       'QRコードリーダーを起動できませんでした。接続を確認してから、ページを再読み込みしてください。',
   },
+  update: {
+    ready: '新しいバージョンの準備ができました。',
+    reload: '再読み込みして新しいバージョンにする',
+  },
 } as const satisfies Translation;

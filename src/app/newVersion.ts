@@ -1,0 +1,5 @@
+import { noNewVersionOffer } from './newVersionOffer';
+
+export const newVersionOffer = noNewVersionOffer;
+
+export function startServiceWorker(): void {}
