@@ -42,6 +42,7 @@ const pairs: [Role, Role, number][] = [
   ['toastErrorTextColor', 'panelColor', TEXT],
   ['labelColor', 'background', TEXT],
   ['weekdayColor', 'panelColor', TEXT],
+  ['calendarDayColor', 'panelColor', TEXT],
   ['linkColor', 'background', TEXT],
   ['errorColor', 'background', TEXT],
   ['requiredColor', 'background', TEXT],

@@ -21,6 +21,8 @@ const light = {
   labelColor: '#767676',
   // The calendar's weekday names.
   weekdayColor: '#637890',
+  // The calendar's day numbers (its library's own grey-blue in light).
+  calendarDayColor: '#2d4150',
 
   // Navigation headers and what is drawn on them.
   headerColor: '#000000',
@@ -94,6 +96,7 @@ export const darkPalette: Palette = {
   tabInactiveColor: '#A0A0A0',
   labelColor: '#A3A3A3',
   weekdayColor: '#9DB2CA',
+  calendarDayColor: '#F2F2F2',
 
   headerColor: '#1F1F1F',
   headerFontColor: '#FFFFFF',

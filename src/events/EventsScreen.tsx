@@ -8,6 +8,7 @@ import { useLocale } from '../i18n/LocaleProvider';
 import { Icon } from '../ui/icons';
 import { toastError } from '../ui/toasts';
 import { useDataOperations, useDataSelector } from './DataProvider';
+import { makeStyles, useTheme } from '../core/useTheme';
 
 export type EventsNavigation = {
   navigate(name: 'Attendees', params: CheckinStackParams['Attendees']): void;
@@ -17,6 +18,7 @@ const keyOf = (event: EventRecord) => String(event.id);
 
 // The account's events; tapping one opens its attendee list.
 export function EventsScreen({ navigation }: { navigation: EventsNavigation }) {
+  const styles = useStyles();
   const { fetchEvents, selectEvent } = useDataOperations();
   const focused = useIsFocused();
   // Hidden beneath the attendee list, the list does not follow the shared busy flag, so
@@ -84,6 +86,8 @@ const EventRow = memo(function EventRow({
   event: EventRecord;
   onOpen(event: EventRecord): void;
 }) {
+  const palette = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       testID={`events.row.${event.id}`}
@@ -92,21 +96,21 @@ const EventRow = memo(function EventRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text style={styles.title}>{event.title}</Text>
-      <Icon name="chevron-right" size={22} color="#999999" />
+      <Icon name="chevron-right" size={22} color={palette.chevronColor} />
     </Pressable>
   );
 });
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = makeStyles((c) => ({
+  list: { flex: 1, backgroundColor: c.background },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 16,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#CCCCCC',
+    borderBottomColor: c.dividerColor,
   },
-  pressed: { backgroundColor: '#F2F2F2' },
-  title: { flex: 1, fontSize: 16, color: '#000000' },
-});
+  pressed: { backgroundColor: c.pressedColor },
+  title: { flex: 1, fontSize: 16, color: c.textColor },
+}));

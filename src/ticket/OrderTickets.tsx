@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { AttendeeRecord, EventRecord } from '../api/records';
 import { AttendeeRow, type AttendeeRowNavigation } from '../events/AttendeeRow';
 import { useData } from '../events/DataProvider';
 import { useLocale } from '../i18n/LocaleProvider';
 import { relatedTickets } from './attendeeScreenRules';
+import { makeStyles } from '../core/useTheme';
 
 type Props = {
   event: EventRecord | undefined;
@@ -14,6 +15,7 @@ type Props = {
 
 // The other live tickets of the ticket's order; a row opens its ticket above this one.
 export function OrderTickets({ event, attendee, navigation }: Props) {
+  const styles = useStyles();
   const { t } = useLocale();
   const { findOrCacheAttendee } = useData();
   if (!event || !attendee) return null;
@@ -42,8 +44,8 @@ export function OrderTickets({ event, attendee, navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   headings: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 6 },
-  heading: { fontSize: 17, fontWeight: 'bold', color: '#000000' },
-  subheading: { fontSize: 13, color: '#555555', marginTop: 2 },
-});
+  heading: { fontSize: 17, fontWeight: 'bold', color: c.textColor },
+  subheading: { fontSize: 13, color: c.secondaryTextColor, marginTop: 2 },
+}));
