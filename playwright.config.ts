@@ -31,6 +31,15 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  projects: [
+    { name: 'light' },
+    // The accessibility rounds again with the system set to dark, on the same steps.
+    {
+      name: 'dark',
+      use: { colorScheme: 'dark' },
+      testMatch: ['**/screenAccessibility.test.ts', '**/dialogsAndControls.test.ts'],
+    },
+  ],
   webServer: {
     command: 'node scripts/start.mjs',
     url: `http://127.0.0.1:${PORT}/`,

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { darkPalette, lightPalette, type Palette } from './theme';
 
 type Role = Exclude<keyof Palette, 'scheme' | 'notice'>;
@@ -102,5 +105,18 @@ describe('theme contrast', () => {
 
   it('gives both schemes the same roles', () => {
     expect(Object.keys(darkPalette).sort()).toEqual(Object.keys(lightPalette).sort());
+  });
+
+  // The page is painted before any code runs, so it holds its own copy of these.
+  it('paints the web page in each scheme’s background and focus tint before the app draws', () => {
+    const page = readFileSync(
+      path.join(__dirname, '../../public/index.html'),
+      'utf8',
+    ).toLowerCase();
+    const [light, dark] = page.split('@media (prefers-color-scheme: dark)');
+    expect(light).toContain(`background-color: ${lightPalette.background.toLowerCase()};`);
+    expect(light).toContain(`--focus-ring: ${lightPalette.tintColor.toLowerCase()};`);
+    expect(dark).toContain(`background-color: ${darkPalette.background.toLowerCase()};`);
+    expect(dark).toContain(`--focus-ring: ${darkPalette.tintColor.toLowerCase()};`);
   });
 });
