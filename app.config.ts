@@ -9,6 +9,8 @@ const config: ExpoConfig = {
   scheme: 'pemocheckin',
   version: '2.5.0',
   orientation: 'portrait',
+  // Phones tell the app their light or dark setting only when it says it follows them.
+  userInterfaceStyle: 'automatic',
   icon: './assets/icon.png',
   primaryColor: '#000000',
   ios: {

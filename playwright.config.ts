@@ -34,6 +34,15 @@ export default defineConfig({
     // routes tests set; e2e/installable.test.ts allows it and drives it.
     serviceWorkers: 'block',
   },
+  projects: [
+    { name: 'light' },
+    // The accessibility rounds again with the system set to dark, on the same steps.
+    {
+      name: 'dark',
+      use: { colorScheme: 'dark' },
+      testMatch: ['**/screenAccessibility.test.ts', '**/dialogsAndControls.test.ts'],
+    },
+  ],
   webServer: {
     command: 'node scripts/start.mjs',
     url: `http://127.0.0.1:${PORT}/`,

@@ -171,17 +171,23 @@ test('the toast host is no Tab stop while no toast shows', async ({ page }) => {
 });
 
 // The focus ring: its width, its gap from the control, and its colour against the page
-// around it (which the gap shows between ring and control).
+// around it (which the gap shows between ring and control): the first surface behind the
+// control that has a colour of its own.
 async function ringOf(locator: Locator) {
   const ring = await locator.evaluate((element) => {
     const style = getComputedStyle(element);
+    let around = element.parentElement;
+    while (around && getComputedStyle(around).backgroundColor === 'rgba(0, 0, 0, 0)') {
+      around = around.parentElement;
+    }
     return {
       width: style.outlineStyle === 'none' ? 0 : parseFloat(style.outlineWidth),
       gap: parseFloat(style.outlineOffset),
       colour: style.outlineColor,
+      page: around ? getComputedStyle(around).backgroundColor : 'rgb(255, 255, 255)',
     };
   });
-  return { ...ring, againstPage: contrastRatio(ring.colour, 'rgb(255, 255, 255)') };
+  return { ...ring, againstPage: contrastRatio(ring.colour, ring.page) };
 }
 
 test('the focus shows on black and grey buttons alike', async ({ page }) => {

@@ -17,6 +17,7 @@ const STAMP_NAME = 'build-fingerprint.txt';
 const INPUTS = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.config.ts',
   'package-lock.json',

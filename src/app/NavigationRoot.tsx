@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useLanguageRestored } from '../i18n/LocaleProvider';
 import { useAuth } from '../session/AuthProvider';
@@ -9,13 +9,17 @@ import { BusyIndicator } from '../ui/BusyIndicator';
 import { ToastHost } from '../ui/ToastHost';
 import { ErrorBoundary } from './errorReporting/ErrorBoundary';
 import { createLinking } from './navigation/linking';
+import { useNavigationTheme } from './navigation/navigationTheme';
 import { RootStack } from './navigation/RootStack';
 import { services } from '../core/services';
+import { makeStyles } from '../core/useTheme';
 
 export function NavigationRoot() {
+  const styles = useStyles();
   const { loading, isLoggedIn, userEmail } = useAuth();
   const languageRestored = useLanguageRestored();
   const linking = useMemo(() => createLinking(services.log), []);
+  const navigationTheme = useNavigationTheme();
   // No navigator before the session is restored, so links wait for the right tree, nor
   // before the stored language is, so the first screen is never drawn in English first.
   if (loading || !languageRestored) {
@@ -26,7 +30,7 @@ export function NavigationRoot() {
     );
   }
   return (
-    <NavigationContainer linking={linking}>
+    <NavigationContainer linking={linking} theme={navigationTheme}>
       <ErrorBoundary userEmail={userEmail}>
         <RootStack isLoggedIn={isLoggedIn} />
       </ErrorBoundary>
@@ -36,6 +40,6 @@ export function NavigationRoot() {
   );
 }
 
-const styles = StyleSheet.create({
-  busy: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = makeStyles((c) => ({
+  busy: { flex: 1, backgroundColor: c.background, alignItems: 'center', justifyContent: 'center' },
+}));

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { primaryColor, primaryFontColor } from '../core/theme';
+import { makeStyles } from '../core/useTheme';
 import { useLocale } from '../i18n/LocaleProvider';
 import { focusRing, type PressState } from '../ui/focusRing';
 import type { NewVersionOffer } from './newVersionOffer';
@@ -8,6 +8,7 @@ import type { NewVersionOffer } from './newVersionOffer';
 // The prompt's card, loaded only once a new build waits.
 export function NewVersionCard({ offer }: { offer: NewVersionOffer }) {
   const { t } = useLocale();
+  const styles = useStyles();
   return (
     <View style={styles.place} pointerEvents="box-none">
       <View
@@ -32,7 +33,7 @@ export function NewVersionCard({ offer }: { offer: NewVersionOffer }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   // Above the bottom tabs, clear of the toasts at the top.
   place: { position: 'absolute', left: 0, right: 0, bottom: 72, alignItems: 'center' },
   card: {
@@ -46,16 +47,16 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 14,
     borderRadius: 6,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)',
+    backgroundColor: c.panelColor,
+    boxShadow: `0px 2px 8px ${c.shadowColor}`,
     elevation: 4,
   },
-  text: { flexShrink: 1, fontSize: 15, lineHeight: 20, color: '#000000' },
+  text: { flexShrink: 1, fontSize: 15, lineHeight: 20, color: c.textColor },
   button: {
-    backgroundColor: primaryColor,
+    backgroundColor: c.primaryColor,
     borderRadius: 4,
     paddingVertical: 8,
     paddingHorizontal: 12,
   },
-  buttonText: { color: primaryFontColor, fontSize: 15, fontWeight: 'bold' },
-});
+  buttonText: { color: c.primaryFontColor, fontSize: 15, fontWeight: 'bold' },
+}));

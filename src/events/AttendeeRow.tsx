@@ -5,7 +5,6 @@ import { describeFailure } from '../api/log';
 import type { AttendeeRecord, EventRecord } from '../api/records';
 import type { CheckinStackParams } from '../core/routes';
 import { services } from '../core/services';
-import { checkinColor } from '../core/theme';
 import { useLocale } from '../i18n/LocaleProvider';
 import { Icon } from '../ui/icons';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -13,6 +12,7 @@ import { toastError, toastNotify } from '../ui/toasts';
 import { attendeeRowContent, type RowBadge } from './attendeeRowRules';
 import { Avatar } from './Avatar';
 import { useDataOperations } from './DataProvider';
+import { makeStyles, useTheme } from '../core/useTheme';
 
 export type AttendeeRowNavigation = {
   push(name: 'Attendee', params: CheckinStackParams['Attendee']): void;
@@ -32,6 +32,8 @@ export const AttendeeRow = memo(function AttendeeRow({
   attendee,
   navigation,
 }: AttendeeRowProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const { t, formatDateAndTime } = useLocale();
   const { checkinAttendee, findAttendee } = useDataOperations();
   const [checkingIn, setCheckingIn] = useState(false);
@@ -103,7 +105,7 @@ export const AttendeeRow = memo(function AttendeeRow({
           </Text>
           {content.scheduledLine ? (
             <View style={styles.line}>
-              <LineIcon name="calendar" color="#555555" />
+              <LineIcon name="calendar" color={palette.secondaryTextColor} />
               <Text style={[styles.detail, styles.lineText]} testID={`${id}.scheduled`}>
                 {` ${content.scheduledLine}`}
               </Text>
@@ -111,7 +113,7 @@ export const AttendeeRow = memo(function AttendeeRow({
           ) : null}
           {content.checkedInLine ? (
             <View style={styles.line}>
-              <LineIcon name="check-circle" color={checkinColor} />
+              <LineIcon name="check-circle" color={palette.checkinColor} />
               <Text style={[styles.detail, styles.lineText]} testID={`${id}.checkedIn`}>
                 {` ${content.checkedInLine}`}
               </Text>
@@ -137,7 +139,7 @@ export const AttendeeRow = memo(function AttendeeRow({
         ) : null}
       </View>
       <View style={[styles.fixed, styles.passThrough]}>
-        <Icon name="chevron-right" size={22} color="#999999" />
+        <Icon name="chevron-right" size={22} color={palette.chevronColor} />
       </View>
     </View>
   );
@@ -145,6 +147,7 @@ export const AttendeeRow = memo(function AttendeeRow({
 
 // Kept at its size beside a line that wraps, level with the line's first row.
 function LineIcon({ name, color }: { name: 'calendar' | 'check-circle'; color: string }) {
+  const styles = useStyles();
   return (
     <View style={[styles.fixed, styles.lineIcon]}>
       <Icon name={name} size={14} color={color} />
@@ -153,29 +156,31 @@ function LineIcon({ name, color }: { name: 'calendar' | 'check-circle'; color: s
 }
 
 function Badge({ badge, testID }: { badge: RowBadge; testID: string }) {
+  const palette = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.badge} testID={testID}>
       {badge.kind === 'count' ? (
         <Text style={styles.badgeText}>{badge.count}</Text>
       ) : (
-        <Icon name="check" size={12} color="#FFFFFF" testID={`${testID}.check`} />
+        <Icon name="check" size={12} color={palette.onBrandColor} testID={`${testID}.check`} />
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 10,
     paddingHorizontal: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.background,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#CCCCCC',
+    borderBottomColor: c.dividerColor,
   },
   open: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  pressed: { backgroundColor: '#F2F2F2' },
+  pressed: { backgroundColor: c.pressedColor },
   // What lies over the open control lets touches and clicks through to it.
   passThrough: { pointerEvents: 'none' },
   buttonsOnly: { pointerEvents: 'box-none' },
@@ -188,11 +193,11 @@ const styles = StyleSheet.create({
     height: 20,
     paddingHorizontal: 4,
     borderRadius: 10,
-    backgroundColor: checkinColor,
+    backgroundColor: c.checkinColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
+  badgeText: { color: c.onBrandColor, fontSize: 12, fontWeight: 'bold' },
   body: {
     flex: 1,
     minWidth: 0,
@@ -205,8 +210,8 @@ const styles = StyleSheet.create({
   },
   // Wide enough for a ticket line before the button has to move below.
   lines: { flexGrow: 1, flexShrink: 1, flexBasis: 160, minWidth: 0 },
-  name: { fontSize: 16, fontWeight: '600', color: '#000000' },
-  detail: { fontSize: 13, lineHeight: 18, color: '#555555' },
+  name: { fontSize: 16, fontWeight: '600', color: c.textColor },
+  detail: { fontSize: 13, lineHeight: 18, color: c.secondaryTextColor },
   line: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 2 },
   lineText: { flexShrink: 1 },
   refused: { marginTop: 2, fontWeight: '600' },
@@ -214,11 +219,11 @@ const styles = StyleSheet.create({
   lineIcon: { height: 18, justifyContent: 'center' },
   checkinContainer: { width: 'auto', flexShrink: 0 },
   checkinButton: {
-    backgroundColor: checkinColor,
+    backgroundColor: c.checkinColor,
     borderRadius: 22,
     minHeight: 36,
     paddingVertical: 6,
     paddingHorizontal: 14,
   },
-  checkinTitle: { fontSize: 14 },
-});
+  checkinTitle: { color: c.onBrandColor, fontSize: 14 },
+}));

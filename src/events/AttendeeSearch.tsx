@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
 import { useLocale } from '../i18n/LocaleProvider';
 import { useScanner } from '../core/ScannerContext';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { Icon } from '../ui/icons';
+import { makeStyles, useTheme } from '../core/useTheme';
 
 export type AttendeeSearchProps = {
   text: string;
@@ -27,6 +28,8 @@ export function AttendeeSearch({
   clearable,
   busy,
 }: AttendeeSearchProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const { t } = useLocale();
   const { stopKeyboardMonitor, startKeyboardMonitor } = useScanner();
   // Typed characters must not be taken for a scan while the box has the focus.
@@ -46,7 +49,7 @@ export function AttendeeSearch({
   return (
     <View style={styles.bar}>
       <View style={styles.box}>
-        <Icon name="magnify" size={20} color="#6B6B6B" />
+        <Icon name="magnify" size={20} color={palette.iconColor} />
         <TextInput
           testID="attendees.search"
           style={styles.input}
@@ -62,7 +65,7 @@ export function AttendeeSearch({
             startKeyboardMonitor();
           }}
           placeholder={`${t('common.search')}...`}
-          placeholderTextColor="#8A8A8A"
+          placeholderTextColor={palette.placeholderColor}
           accessibilityLabel={t('common.search')}
           returnKeyType="search"
           autoCapitalize="none"
@@ -79,7 +82,7 @@ export function AttendeeSearch({
             onPress={onClear}
             style={styles.clear}
           >
-            <Icon name="close-circle" size={20} color="#6B6B6B" />
+            <Icon name="close-circle" size={20} color={palette.iconColor} />
           </Pressable>
         ) : null}
       </View>
@@ -87,16 +90,16 @@ export function AttendeeSearch({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: '#F2F2F2', paddingHorizontal: 10, paddingVertical: 8 },
+const useStyles = makeStyles((c) => ({
+  bar: { backgroundColor: c.groupedBackground, paddingHorizontal: 10, paddingVertical: 8 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: c.background,
     borderRadius: 8,
     paddingHorizontal: 10,
     minHeight: 40,
   },
-  input: { flex: 1, fontSize: 16, color: '#000000', paddingHorizontal: 8, paddingVertical: 8 },
+  input: { flex: 1, fontSize: 16, color: c.textColor, paddingHorizontal: 8, paddingVertical: 8 },
   clear: { marginLeft: 6 },
-});
+}));

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { checkinColor, primaryFontColor } from '../core/theme';
 import { Icon, type IconName } from '../ui/icons';
+import { makeStyles, useTheme } from '../core/useTheme';
 
 type HeaderButtonProps = {
   icon: IconName;
@@ -12,6 +12,8 @@ type HeaderButtonProps = {
 };
 
 function HeaderButton({ icon, label, testID, badge = false, onPress }: HeaderButtonProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -21,7 +23,7 @@ function HeaderButton({ icon, label, testID, badge = false, onPress }: HeaderBut
       onPress={onPress}
       style={styles.button}
     >
-      <Icon name={icon} size={24} color={primaryFontColor} />
+      <Icon name={icon} size={24} color={palette.headerFontColor} />
       {badge ? <View style={styles.badge} testID={`${testID}.badge`} /> : null}
     </Pressable>
   );
@@ -39,6 +41,7 @@ export type AttendeesHeaderButtonsProps = {
 
 /** Statistics, calendar (recurring events only) and filter, left to right. */
 export function AttendeesHeaderButtons(props: AttendeesHeaderButtonsProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <HeaderButton
@@ -67,7 +70,7 @@ export function AttendeesHeaderButtons(props: AttendeesHeaderButtonsProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center' },
   button: { paddingHorizontal: 8, paddingVertical: 4 },
   badge: {
@@ -77,8 +80,8 @@ const styles = StyleSheet.create({
     width: 10,
     height: 10,
     borderRadius: 5,
-    backgroundColor: checkinColor,
+    backgroundColor: c.checkinColor,
     borderWidth: 1,
-    borderColor: primaryFontColor,
+    borderColor: c.headerFontColor,
   },
-});
+}));

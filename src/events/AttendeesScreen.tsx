@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Platform, View, type ListRenderItem } from 'react-native';
 
 import { describeFailure } from '../api/log';
 import type { AttendeeRecord } from '../api/records';
@@ -30,6 +30,7 @@ import { CalendarOverlay } from './CalendarOverlay';
 import { useDataOperations, useDataSelector } from './DataProvider';
 import { StatisticsDialog } from './StatisticsDialog';
 import { cacheKey, sameId } from './storeState';
+import { makeStyles } from '../core/useTheme';
 
 // The drop-down package is only needed once the dialog opens.
 const FilterDialog = lazy(() => import('./FilterDialog'));
@@ -46,6 +47,7 @@ const NO_ATTENDEES: AttendeeRecord[] = [];
 const keyOf = (attendee: AttendeeRecord) => String(attendee.id);
 
 export function AttendeesScreen({ navigation, route }: Props) {
+  const styles = useStyles();
   const { eventId, skipNoAuthSignOut } = route.params;
   const data = useDataOperations();
   const { defaultSort } = useSettings();
@@ -337,10 +339,10 @@ export function AttendeesScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   footer: { marginVertical: 16 },
   failure: { marginHorizontal: 16, marginTop: 16 },
   loadMore: { backgroundColor: 'transparent' },
-  loadMoreTitle: { color: '#3C3AB1' },
-});
+  loadMoreTitle: { color: c.tintColor },
+}));

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image } from 'react-native';
 
 import { config } from '../core/config';
 import { avatarUrl } from './avatarUrl';
+import { makeStyles } from '../core/useTheme';
 
 export const AVATAR_SIZE = 50;
 
@@ -14,6 +15,7 @@ export const Avatar = memo(function Avatar({
   email: string | null | undefined;
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
     <Image
       testID={testID}
@@ -24,13 +26,13 @@ export const Avatar = memo(function Avatar({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   image: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
     borderWidth: 3,
-    borderColor: '#FFFFFF',
-    backgroundColor: '#EEEEEE',
+    borderColor: c.background,
+    backgroundColor: c.fieldColor,
   },
-});
+}));

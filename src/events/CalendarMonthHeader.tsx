@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { weekDayNames } from 'react-native-calendars/src/dateutils';
 
-import { weekdayColor } from '../core/theme';
 import { useLocale } from '../i18n/LocaleProvider';
 import { focusRing, type PressState } from '../ui/focusRing';
+import { makeStyles } from '../core/useTheme';
 
 // What the month view hands the header it is given in place of its own.
 export type MonthHeaderProps = {
@@ -26,6 +26,7 @@ export function CalendarMonthHeader({
   renderHeader,
   renderArrow,
 }: MonthHeaderProps) {
+  const styles = useStyles();
   const { t } = useLocale();
   const arrow = (direction: 'left' | 'right') => (
     <Pressable
@@ -60,7 +61,7 @@ export function CalendarMonthHeader({
 }
 
 // The month view's own measures.
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -77,6 +78,6 @@ const styles = StyleSheet.create({
     width: 32,
     textAlign: 'center',
     fontSize: 13,
-    color: weekdayColor,
+    color: c.weekdayColor,
   },
-});
+}));

@@ -4,7 +4,6 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EventRecord } from '../api/records';
 import type { CheckinStackParams } from '../core/routes';
-import { labelColor } from '../core/theme';
 import { useLocale } from '../i18n/LocaleProvider';
 import { EmptyState } from '../ui/EmptyState';
 import { Icon } from '../ui/icons';
@@ -12,6 +11,7 @@ import { readableWidth } from '../ui/readableWidth';
 import { toastError } from '../ui/toasts';
 import { useDataOperations, useDataSelector } from './DataProvider';
 import { eventWhen } from './eventRowRules';
+import { makeStyles, useTheme } from '../core/useTheme';
 
 export type EventsNavigation = {
   navigate(name: 'Attendees', params: CheckinStackParams['Attendees']): void;
@@ -21,6 +21,7 @@ const keyOf = (event: EventRecord) => String(event.id);
 
 // The account's events; tapping one opens its attendee list.
 export function EventsScreen({ navigation }: { navigation: EventsNavigation }) {
+  const styles = useStyles();
   const { fetchEvents, selectEvent } = useDataOperations();
   const focused = useIsFocused();
   // Hidden beneath the attendee list, the list does not follow the shared busy flag, so
@@ -104,6 +105,8 @@ const EventRow = memo(function EventRow({
   when: string | undefined;
   onOpen(event: EventRecord): void;
 }) {
+  const palette = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       testID={`events.row.${event.id}`}
@@ -121,24 +124,23 @@ const EventRow = memo(function EventRow({
           </Text>
         ) : null}
       </View>
-      <Icon name="chevron-right" size={22} color="#999999" />
+      <Icon name="chevron-right" size={22} color={palette.chevronColor} />
     </Pressable>
   );
 });
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = makeStyles((c) => ({
+  list: { flex: 1, backgroundColor: c.background },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 16,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#CCCCCC',
+    borderBottomColor: c.dividerColor,
   },
-  pressed: { backgroundColor: '#F2F2F2' },
+  pressed: { backgroundColor: c.pressedColor },
   text: { flex: 1 },
-  title: { fontSize: 16, color: '#000000' },
-  // The grey of small labels elsewhere, dark enough on white.
-  when: { fontSize: 14, color: labelColor, marginTop: 2 },
-});
+  title: { fontSize: 16, color: c.textColor },
+  when: { fontSize: 14, color: c.labelColor, marginTop: 2 },
+}));

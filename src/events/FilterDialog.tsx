@@ -1,5 +1,5 @@
 import { useState, type SetStateAction } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { EventRecord } from '../api/records';
 import { useLocale } from '../i18n/LocaleProvider';
@@ -8,6 +8,7 @@ import { DropDown } from '../ui/DropDown';
 import type { FilterName } from './attendeeFilters';
 import { filterPickers, type FilterPicker } from './attendeesScreenRules';
 import { useData } from './DataProvider';
+import { makeStyles } from '../core/useTheme';
 
 export type FilterDialogProps = {
   event: EventRecord;
@@ -24,6 +25,7 @@ const resolve = <T,>(next: SetStateAction<T>, current: T): T =>
  * Loaded on first use: the drop-down package stays out of the first web bundle.
  */
 export default function FilterDialog({ event, onUpdate, onClose }: FilterDialogProps) {
+  const styles = useStyles();
   const { t } = useLocale();
   const { attendeesFilters, setAttendeesFilter, resetAttendeeFilters } = useData();
   // One list open at a time.
@@ -84,9 +86,9 @@ export default function FilterDialog({ event, onUpdate, onClose }: FilterDialogP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   field: { marginBottom: 12 },
-  label: { color: '#000000', fontSize: 14, marginBottom: 6 },
-  picker: { borderColor: '#BDBDBD', minHeight: 44 },
-  list: { ...dialogListStyle, borderColor: '#BDBDBD' },
-});
+  label: { color: c.textColor, fontSize: 14, marginBottom: 6 },
+  picker: { borderColor: c.pickerBorderColor, minHeight: 44 },
+  list: { ...dialogListStyle, borderColor: c.pickerBorderColor },
+}));

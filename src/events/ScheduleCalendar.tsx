@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import { MESSAGES, UnknownApiError } from '../api/errors';
 import { describeFailure } from '../api/log';
 import type { EventRecord } from '../api/records';
 import { services } from '../core/services';
-import { tintColor } from '../core/theme';
 import { useLocale } from '../i18n/LocaleProvider';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { ChevronRightIcon } from '../ui/icons';
@@ -23,6 +22,7 @@ import {
   type CalendarOccurrence,
 } from './calendarMarks';
 import { useData } from './DataProvider';
+import { makeStyles, useTheme } from '../core/useTheme';
 
 export type ScheduleCalendarProps = {
   event: EventRecord;
@@ -32,13 +32,23 @@ export type ScheduleCalendarProps = {
   onChange(selection: string): void;
 };
 
-const calendarTheme = { todayTextColor: tintColor, arrowColor: tintColor };
-
 // Loaded on its own (React.lazy) by the attendees screen, so that the calendar view and
 // its libraries stay out of the first web bundle: import it from nowhere else.
 export default function ScheduleCalendar({ event, selection, onChange }: ScheduleCalendarProps) {
   const { fetchSchedule } = useData();
   const { t, language } = useLocale();
+  const palette = useTheme();
+  const styles = useStyles();
+  const calendarTheme = useMemo(
+    () => ({
+      todayTextColor: palette.tintColor,
+      arrowColor: palette.tintColor,
+      calendarBackground: palette.panelColor,
+      dayTextColor: palette.calendarDayColor,
+      selectedDayTextColor: palette.onTintColor,
+    }),
+    [palette],
+  );
   // Each opening starts at the device's current month, whatever the selection.
   const [shown, setShown] = useState(() => monthOf(new Date()));
   const [initialDate] = useState(() => monthRange(shown).startDate);
@@ -75,8 +85,8 @@ export default function ScheduleCalendar({ event, selection, onChange }: Schedul
   }, [fetchSchedule, event.id, month, year, t]);
 
   const marks = useMemo(
-    () => buildMarks(occurrences, selection, tintColor),
-    [occurrences, selection],
+    () => buildMarks(occurrences, selection, palette.tintColor, palette.onTintColor),
+    [occurrences, selection, palette],
   );
 
   const onMonthChange = useCallback((view: DateData) => {
@@ -103,12 +113,14 @@ export default function ScheduleCalendar({ event, selection, onChange }: Schedul
         {loading ? <BusyIndicator testID="scheduleCalendar.loading" style={styles.busy} /> : null}
       </View>
     ),
-    [shown, loading, language],
+    [shown, loading, language, styles],
   );
 
   return (
     <Calendar
       testID="scheduleCalendar"
+      // The calendar reads its theme once, when drawn.
+      key={palette.scheme}
       initialDate={initialDate}
       markingType="multi-dot"
       markedDates={marks}
@@ -126,17 +138,21 @@ export default function ScheduleCalendar({ event, selection, onChange }: Schedul
   );
 }
 
-function renderArrow(direction: 'left' | 'right') {
+function CalendarArrow({ direction }: { direction: 'left' | 'right' }) {
+  const palette = useTheme();
+  const styles = useStyles();
   return (
     <View style={direction === 'left' ? styles.pointLeft : undefined}>
-      <ChevronRightIcon color={tintColor} testID={`scheduleCalendar.arrow.${direction}`} />
+      <ChevronRightIcon color={palette.tintColor} testID={`scheduleCalendar.arrow.${direction}`} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const renderArrow = (direction: 'left' | 'right') => <CalendarArrow direction={direction} />;
+
+const useStyles = makeStyles((c) => ({
   header: { flexDirection: 'row', alignItems: 'center' },
-  headerText: { fontSize: 16, fontWeight: '600', color: '#000000' },
+  headerText: { fontSize: 16, fontWeight: '600', color: c.textColor },
   busy: { marginLeft: 8 },
   pointLeft: { transform: [{ rotate: '180deg' }] },
-});
+}));

@@ -1,16 +1,18 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { EventRecord } from '../api/records';
 import { useLocale } from '../i18n/LocaleProvider';
 import { ModalDialog } from '../ui/ModalDialog';
 import { statisticsLines, statisticsSubheading } from './attendeesScreenRules';
 import { useData } from './DataProvider';
+import { makeStyles } from '../core/useTheme';
 
 export type StatisticsDialogProps = { event: EventRecord; onClose(): void };
 
 /** The event's check-in counts, fetched afresh when the dialog opens. */
 export function StatisticsDialog({ event, onClose }: StatisticsDialogProps) {
+  const styles = useStyles();
   const { t, language } = useLocale();
   const { fetchEvent, findEvent } = useData();
   // The held counts show until the fresh record arrives; a failure keeps them, unannounced.
@@ -40,8 +42,8 @@ export function StatisticsDialog({ event, onClose }: StatisticsDialogProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   block: { alignItems: 'center', marginBottom: 16 },
-  line: { color: '#000000', fontSize: 32, fontWeight: 'bold' },
-  caption: { color: '#4A4A4A', fontSize: 14, marginTop: 2, textAlign: 'center' },
-});
+  line: { color: c.textColor, fontSize: 32, fontWeight: 'bold' },
+  caption: { color: c.captionColor, fontSize: 14, marginTop: 2, textAlign: 'center' },
+}));

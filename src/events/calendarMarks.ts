@@ -1,6 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
 import type { ScheduleRecord } from '../api/records';
+import { lightPalette } from '../core/theme';
 import { buildDateWithCompensatedTimezone, formatMonth } from '../i18n/dates';
 
 /** A month as the calendar holds it: `month` 0 to 11. */
@@ -81,6 +82,8 @@ export function buildMarks(
   occurrences: readonly CalendarOccurrence[],
   selection: string,
   color: string,
+  // What stands on the selected day's circle.
+  onColor: string = lightPalette.onTintColor,
 ): DayMarks {
   const chosen = selectedDays(selection);
   const marks: DayMarks = {};
@@ -88,7 +91,7 @@ export function buildMarks(
     const day = occurrence.start.format(DAY);
     const mark = (marks[day] ??= { dots: [] });
     // On the selected day's tinted circle a tinted dot would vanish.
-    mark.dots.push({ key: String(mark.dots.length), color, selectedDotColor: '#FFFFFF' });
+    mark.dots.push({ key: String(mark.dots.length), color, selectedDotColor: onColor });
     if (chosen.has(day)) Object.assign(mark, { selected: true, selectedColor: color });
   }
   return marks;

@@ -1,16 +1,6 @@
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Easing, PanResponder, Platform, Pressable, Text, View } from 'react-native';
 
-import { checkinColor } from '../core/theme';
 import { useAnnouncement } from '../ui/announce';
 import { Icon } from '../ui/icons';
 import {
@@ -23,14 +13,12 @@ import {
   type OverlayTimers,
 } from './overlayMachine';
 import type { ScanResult } from './scanTypes';
+import { makeStyles, useTheme } from '../core/useTheme';
 
 export type ScanResultOverlayProps = Omit<ScanResult, 'onHide'> & {
   duration?: number;
   onHide: () => void;
 };
-
-const successColor = checkinColor;
-const failColor = '#E11900';
 
 // Elastic that leaves at full speed and settles with one small fading swing: the card's
 // first pixels show in the first frames of its move, where a curve starting at rest
@@ -126,6 +114,8 @@ export function ScanResultOverlay({
   onPress,
   onHide,
 }: ScanResultOverlayProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const [controls] = useState(() => createCardControls(duration));
   // Runs before the mount below, so the course starts with this result's actions.
   useEffect(() => controls.update({ onPress, onHide }), [controls, onPress, onHide]);
@@ -149,12 +139,16 @@ export function ScanResultOverlay({
           onPress={controls.press}
           style={[
             styles.card,
-            { backgroundColor: success ? successColor : failColor },
+            { backgroundColor: success ? palette.checkinColor : palette.scanFailColor },
             isWeb && styles.webCard,
           ]}
         >
           <View style={styles.icon}>
-            <Icon name={success ? 'check-circle' : 'cancel'} size={100} color="#FFFFFF" />
+            <Icon
+              name={success ? 'check-circle' : 'cancel'}
+              size={100}
+              color={palette.onBrandColor}
+            />
           </View>
           <Text testID="scanResult.title" style={[styles.title, isWeb && styles.webText]}>
             {title}
@@ -168,7 +162,7 @@ export function ScanResultOverlay({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   // Spans the screen's width above everything; only the card itself takes touches.
   layer: {
     position: 'absolute',
@@ -192,13 +186,13 @@ const styles = StyleSheet.create({
   webCard: { cursor: 'pointer' },
   icon: { marginBottom: 38 },
   title: {
-    color: '#FFFFFF',
+    color: c.onBrandColor,
     fontWeight: 'bold',
     fontSize: 24,
     lineHeight: 24,
     textAlign: 'center',
     marginBottom: 12,
   },
-  message: { color: '#FFFFFF', fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  message: { color: c.onBrandColor, fontSize: 16, lineHeight: 24, textAlign: 'center' },
   webText: { userSelect: 'none' },
-});
+}));

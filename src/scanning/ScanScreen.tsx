@@ -1,10 +1,11 @@
-import { StyleSheet, Text, Vibration, View } from 'react-native';
+import { Text, Vibration, View } from 'react-native';
 
 import { useLocale } from '../i18n/LocaleProvider';
 import { useSettings } from '../preferences/SettingsProvider';
 import { CameraScanner, requestCameraPermissionsAsync } from './cameraModule';
 import { CameraSwitchButton } from './CameraSwitchButton';
 import { useScanScreen } from './useScanScreen';
+import { makeStyles } from '../core/useTheme';
 
 const camera = {
   requestPermission: requestCameraPermissionsAsync,
@@ -12,6 +13,7 @@ const camera = {
 };
 
 export function ScanScreen() {
+  const styles = useStyles();
   const { selectedCameraType } = useSettings();
   const { t } = useLocale();
   const { state, onBarCodeScanned } = useScanScreen(camera);
@@ -44,7 +46,12 @@ export function ScanScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   screen: { flex: 1 },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-});
+  message: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: c.background,
+  },
+}));

@@ -121,7 +121,9 @@ afterEach(() => {
 describe('scan screen in a browser without a camera', () => {
   it('says scanning is unsupported, why, and offers both store badges', async () => {
     await renderScan(Promise.resolve(refused));
-    expect(await screen.findByTestId('scan.unsupported')).toHaveStyle({ backgroundColor: '#fff' });
+    expect(await screen.findByTestId('scan.unsupported')).toHaveStyle({
+      backgroundColor: '#FFFFFF',
+    });
     expect(screen.getByTestId('scan.notice.title')).toHaveTextContent('Unsupported browser');
     expect(screen.getByTestId('scan.notice')).toHaveTextContent(
       'Unsupported browserScanning is not supported in this browser. Please download one of our apps.',

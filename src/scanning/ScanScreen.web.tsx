@@ -1,11 +1,13 @@
 import { lazy, Suspense } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { describeFailure } from '../api/log';
 import { services } from '../core/services';
 import { useLocale } from '../i18n/LocaleProvider';
+import { makeStyles } from '../core/useTheme';
 
 function ScreenNotLoaded() {
+  const styles = useStyles();
   const { t } = useLocale();
   return (
     <View style={styles.screen} testID="scan.notLoaded">
@@ -24,6 +26,7 @@ const WebScanScreen = lazy(() =>
 );
 
 export function ScanScreen() {
+  const styles = useStyles();
   return (
     <Suspense fallback={<View style={styles.screen} testID="scan.loading" />}>
       <WebScanScreen />
@@ -31,6 +34,11 @@ export function ScanScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-});
+const useStyles = makeStyles((c) => ({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: c.background,
+  },
+}));

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useLocale } from '../i18n/LocaleProvider';
 import { useSettings } from '../preferences/SettingsProvider';
@@ -9,6 +9,7 @@ import { CameraSwitchButton } from './CameraSwitchButton';
 import { useScanScreen } from './useScanScreen';
 import { NO_CAMERA_REASONS, vibrateBriefly } from './webCameraAccess';
 import { UnsupportedNotice } from './webUnsupportedNotice';
+import { makeStyles } from '../core/useTheme';
 
 const camera = {
   requestPermission: requestCameraPermissionsAsync,
@@ -17,6 +18,7 @@ const camera = {
 
 /** The browser's camera as on phones; the notice where there is none to be had. */
 export default function WebScanScreen() {
+  const styles = useStyles();
   const { selectedCameraType } = useSettings();
   const { t } = useLocale();
   const { store, state, onBarCodeScanned } = useScanScreen(camera);
@@ -46,7 +48,12 @@ export default function WebScanScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   screen: { flex: 1, backgroundColor: '#000' },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-});
+  message: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: c.background,
+  },
+}));

@@ -1,9 +1,10 @@
-import { Image, Linking, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, Linking, Pressable, ScrollView, Text } from 'react-native';
 
 import { config } from '../core/config';
 import { isCatalogueKey } from '../i18n/catalogue';
 import { useLocale } from '../i18n/LocaleProvider';
 import { NoticeBox } from '../ui/NoticeBox';
+import { makeStyles } from '../core/useTheme';
 
 // Without a camera, the notice points to the phone applications.
 const badges = [
@@ -25,6 +26,7 @@ const badges = [
 
 // The reason is a catalogue key, or the platform's own words.
 export function UnsupportedNotice({ reason }: { reason: string }) {
+  const styles = useStyles();
   const { t } = useLocale();
   return (
     <ScrollView
@@ -63,11 +65,11 @@ export function UnsupportedNotice({ reason }: { reason: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  notice: { flex: 1, backgroundColor: '#fff' },
+const useStyles = makeStyles((c) => ({
+  notice: { flex: 1, backgroundColor: c.background },
   noticeContent: { paddingVertical: 20 },
   box: { marginHorizontal: 20 },
-  reason: { marginHorizontal: 20, marginTop: 12, color: '#555' },
+  reason: { marginHorizontal: 20, marginTop: 12, color: c.secondaryTextColor },
   badge: { width: '100%', marginTop: 20 },
   picture: { width: '100%' },
-});
+}));

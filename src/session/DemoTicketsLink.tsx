@@ -1,10 +1,10 @@
 import { useRef } from 'react';
-import { Linking, StyleSheet, Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { APP_URL, config } from '../core/config';
-import { linkColor } from '../core/theme';
 import { useLocale } from '../i18n/LocaleProvider';
 import { useActivationKeys } from '../ui/webKeys';
+import { makeStyles } from '../core/useTheme';
 
 // The demo backend's page of printable tickets, beside its API.
 export const DEMO_TICKETS_PATH = '/demo/tickets';
@@ -13,6 +13,7 @@ export const DEMO_TICKETS_PATH = '/demo/tickets';
 // demo backend has them, so nothing shows for another backend.
 export function DemoTicketsLink() {
   const { t } = useLocale();
+  const styles = useStyles();
   const link = useRef<Text>(null);
   const open = () => void Linking.openURL(APP_URL + DEMO_TICKETS_PATH);
   useActivationKeys(link, open);
@@ -30,6 +31,6 @@ export function DemoTicketsLink() {
   );
 }
 
-const styles = StyleSheet.create({
-  link: { color: linkColor, textAlign: 'center', marginTop: 16 },
-});
+const useStyles = makeStyles((c) => ({
+  link: { color: c.linkColor, textAlign: 'center', marginTop: 16 },
+}));

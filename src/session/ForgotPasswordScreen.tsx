@@ -6,7 +6,7 @@ import { useLocale } from '../i18n/LocaleProvider';
 import { NoticeBox } from '../ui/NoticeBox';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
-import { emailEntry, FormColumn, FormMessage, formStyles } from './FormColumn';
+import { emailEntry, FormColumn, FormMessage, useFormStyles } from './FormColumn';
 import type { PasswordRecovery } from '../api/passwordRecovery';
 import { useRecoveryHeader } from './useRecoveryHeader';
 import { useRecoveryRequest } from './useRecoveryRequest';
@@ -16,6 +16,7 @@ export function ForgotPasswordScreen({
 }: {
   recovery?: PasswordRecovery;
 }) {
+  const formStyles = useFormStyles();
   const { t } = useLocale();
   useRecoveryHeader();
   const [email, setEmail] = useState('');

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 
 import { useAnnouncement } from '../ui/announce';
 import { readableWidth } from '../ui/readableWidth';
-
-import { errorColor } from '../core/theme';
+import { makeStyles } from '../core/useTheme';
 
 // A scrolling column that keeps the focused field above the on-screen keyboard.
 export function FormColumn({ children, testID }: { children: ReactNode; testID?: string }) {
+  const styles = useStyles();
   return (
     <KeyboardAvoidingView
       style={styles.fill}
@@ -44,6 +44,7 @@ export const newPasswordEntry = { ...hiddenEntry, autoComplete: 'new-password' }
 // The form's message under its button. The live region stays in place while empty, so
 // screen readers notice the message when it comes.
 export function FormMessage({ text, testID }: { text: string; testID: string }) {
+  const formStyles = useFormStyles();
   useAnnouncement(text);
   return (
     <View role="status" aria-live="polite" testID={`${testID}.region`}>
@@ -56,14 +57,14 @@ export function FormMessage({ text, testID }: { text: string; testID: string }) 
   );
 }
 
-export const formStyles = StyleSheet.create({
-  heading: { fontSize: 26, textAlign: 'center', marginVertical: 20 },
-  centred: { textAlign: 'center', marginBottom: 16 },
-  error: { color: errorColor, textAlign: 'center', marginTop: 12 },
+export const useFormStyles = makeStyles((c) => ({
+  heading: { color: c.textColor, fontSize: 26, textAlign: 'center', marginVertical: 20 },
+  centred: { color: c.textColor, textAlign: 'center', marginBottom: 16 },
+  error: { color: c.errorColor, textAlign: 'center', marginTop: 12 },
   field: { marginBottom: 12 },
-});
+}));
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+const useStyles = makeStyles((c) => ({
+  fill: { flex: 1, backgroundColor: c.background },
   column: { padding: 20, flexGrow: 1 },
-});
+}));

@@ -8,18 +8,20 @@ import { describeFailure } from '../api/log';
 import { config } from '../core/config';
 import type { RootStackParams } from '../core/routes';
 import { services } from '../core/services';
-import { linkColor, primaryColor } from '../core/theme';
 import { useLocale } from '../i18n/LocaleProvider';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
 import { useActivationKeys } from '../ui/webKeys';
 import { useAuth } from './AuthProvider';
 import { DemoTicketsLink } from './DemoTicketsLink';
-import { emailEntry, FormColumn, FormMessage, formStyles, passwordEntry } from './FormColumn';
+import { emailEntry, FormColumn, FormMessage, useFormStyles, passwordEntry } from './FormColumn';
+import { makeStyles } from '../core/useTheme';
 
 export const GETTING_READY_ARTICLE = '/hc/en-us/articles/360000331971-Getting-Ready-For-Your-Event';
 
 export function LoginScreen() {
+  const formStyles = useFormStyles();
+  const styles = useStyles();
   const { signIn, attemptingAttendee } = useAuth();
   const { t } = useLocale();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParams>>();
@@ -109,10 +111,10 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   flatButton: { alignSelf: 'center', padding: 12, marginTop: 8 },
-  forgot: { color: primaryColor, fontSize: 16 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#000', marginVertical: 16 },
-  note: { color: '#545454', fontStyle: 'italic', textAlign: 'center', marginBottom: 8 },
-  link: { color: linkColor, textAlign: 'center' },
-});
+  forgot: { color: c.primaryColor, fontSize: 16 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: c.ruleColor, marginVertical: 16 },
+  note: { color: c.noteColor, fontStyle: 'italic', textAlign: 'center', marginBottom: 8 },
+  link: { color: c.linkColor, textAlign: 'center' },
+}));

@@ -8,7 +8,7 @@ import { useLocale } from '../i18n/LocaleProvider';
 import { NoticeBox } from '../ui/NoticeBox';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
-import { FormColumn, FormMessage, formStyles, newPasswordEntry } from './FormColumn';
+import { FormColumn, FormMessage, useFormStyles, newPasswordEntry } from './FormColumn';
 import type { PasswordRecovery } from '../api/passwordRecovery';
 import { useRecoveryHeader } from './useRecoveryHeader';
 import { useRecoveryRequest } from './useRecoveryRequest';
@@ -18,6 +18,7 @@ export function ResetPasswordScreen({
 }: {
   recovery?: PasswordRecovery;
 }) {
+  const formStyles = useFormStyles();
   const { t } = useLocale();
   const navigation = useNavigation();
   const { token } = useRoute<RouteProp<RootStackParams, 'ResetPassword'>>().params;

@@ -76,7 +76,7 @@ describe('forgot-password screen', () => {
     // copies of it first and shows the last.
     const label = within(screen.getByTestId('header.back')).getAllByText('Login').at(-1);
     expect(label).toBeVisible();
-    expect(label).toHaveStyle({ color: '#fff' });
+    expect(label).toHaveStyle({ color: '#FFFFFF' });
     await fireEvent.press(screen.getByTestId('header.back'));
     await waitFor(() => expect(screen.queryByTestId('forgot.screen')).toBeNull());
     expect(screen.getByTestId('login.screen')).toBeOnTheScreen();

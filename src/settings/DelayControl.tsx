@@ -1,10 +1,10 @@
 import Slider from '@react-native-community/slider';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
-import { tintColor } from '../core/theme';
 import { useLocale } from '../i18n/LocaleProvider';
 import { focusRing, type PressState } from '../ui/focusRing';
 import { SLIDER_RANGE } from './settingsSections';
+import { makeStyles, useTheme } from '../core/useTheme';
 
 type Props = {
   testID: string;
@@ -30,6 +30,8 @@ export function DelayControl({
   onSlide,
   onPlus,
 }: Props) {
+  const palette = useTheme();
+  const styles = useStyles();
   const { t } = useLocale();
   // The web build's slider knows only the pointer: the arrow keys move it a step, as the
   // buttons do.
@@ -55,8 +57,8 @@ export function DelayControl({
         step={SLIDER_RANGE.step}
         value={position}
         onValueChange={onSlide}
-        minimumTrackTintColor={tintColor}
-        thumbTintColor={tintColor}
+        minimumTrackTintColor={palette.tintColor}
+        thumbTintColor={palette.tintColor}
         accessibilityLabel={label}
         aria-valuemin={SLIDER_RANGE.minimum}
         aria-valuemax={SLIDER_RANGE.maximum}
@@ -85,6 +87,7 @@ function StepButton({
   name: string;
   onPress(): void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -103,7 +106,7 @@ function StepButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   slider: { flex: 1, height: 40, marginHorizontal: 12 },
   button: {
@@ -111,10 +114,10 @@ const styles = StyleSheet.create({
     height: 36,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: tintColor,
+    borderColor: c.tintColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.5 },
-  symbol: { color: tintColor, fontSize: 22, lineHeight: 24, fontWeight: 'bold' },
-});
+  symbol: { color: c.tintColor, fontSize: 22, lineHeight: 24, fontWeight: 'bold' },
+}));

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 import type { ItemType } from 'react-native-dropdown-picker';
 
 import { DropDown } from '../ui/DropDown';
 import type { Choice } from './settingsSections';
+import { makeStyles } from '../core/useTheme';
 
 type Props = {
   testID: string;
@@ -21,6 +22,7 @@ const listMode = Platform.OS === 'android' ? 'MODAL' : 'SCROLLVIEW';
 // A drop-down over label and value pairs that shows the current value and reports
 // the one picked; the value itself lives with the caller.
 export function OptionsPicker({ testID, title, items, value, onChange }: Props) {
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const options: ItemType<string>[] = items.map((item) => ({
     ...item,
@@ -51,9 +53,9 @@ export function OptionsPicker({ testID, title, items, value, onChange }: Props) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   container: { width: 190 },
-  field: { minHeight: 40, borderColor: '#C8C8C8' },
+  field: { minHeight: 40, borderColor: c.optionsBorderColor },
   text: { fontSize: 14 },
-  list: { borderColor: '#C8C8C8' },
-});
+  list: { borderColor: c.optionsBorderColor },
+}));

@@ -1,19 +1,19 @@
-import { StyleSheet, Switch, Text } from 'react-native';
+import { Switch, Text } from 'react-native';
 
-import { tintColor } from '../core/theme';
 import { Icon } from '../ui/icons';
 import { DelayControl } from './DelayControl';
 import { OptionsPicker } from './OptionsPicker';
 import { ScannerLogo } from './ScannerLogo';
 import type { RowPart as Part } from './settingsSections';
-
-export const SWITCH_OFF_COLOUR = '#9E9E9E';
+import { makeStyles, useTheme } from '../core/useTheme';
 
 // Draws one part of a row; `testID` names the row, the control adds its own ending.
 export function RowPart({ part, testID, title }: { part: Part; testID: string; title: string }) {
+  const palette = useTheme();
+  const styles = useStyles();
   switch (part.kind) {
     case 'icon':
-      return <Icon name={part.name} color={tintColor} size={24} />;
+      return <Icon name={part.name} color={palette.tintColor} size={24} />;
     case 'scanner-logo':
       return <ScannerLogo size={30} />;
     case 'text':
@@ -39,8 +39,8 @@ export function RowPart({ part, testID, title }: { part: Part; testID: string; t
           accessibilityLabel={title}
           value={part.value}
           onValueChange={part.onChange}
-          trackColor={{ false: SWITCH_OFF_COLOUR, true: tintColor }}
-          ios_backgroundColor={SWITCH_OFF_COLOUR}
+          trackColor={{ false: palette.switchOffColor, true: palette.tintColor }}
+          ios_backgroundColor={palette.switchOffColor}
         />
       );
     case 'delay':
@@ -58,4 +58,4 @@ export function RowPart({ part, testID, title }: { part: Part; testID: string; t
   }
 }
 
-const styles = StyleSheet.create({ value: { fontSize: 16, color: '#333333' } });
+const useStyles = makeStyles((c) => ({ value: { fontSize: 16, color: c.valueColor } }));

@@ -3,11 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../ui/icons';
 import { RowPart } from './RowPart';
 import type { SettingsRow as Row } from './settingsSections';
+import { makeStyles, useTheme } from '../core/useTheme';
 
 // One row: an optional part on the left, the label with its help text, a part on the
 // right, a chevron for actions, a part below the texts, and a divider under it all.
 // `layer` keeps an open drop-down above the rows that follow.
 export function SettingsRow({ row, layer }: { row: Row; layer: number }) {
+  const palette = useTheme();
+  const styles = useStyles();
   const testID = `settings.${row.key}`;
   const content = (
     <>
@@ -30,7 +33,12 @@ export function SettingsRow({ row, layer }: { row: Row; layer: number }) {
         </View>
       ) : null}
       {row.type === 'action' ? (
-        <Icon name="chevron-right" color="#B0B0B0" size={20} testID={`${testID}.chevron`} />
+        <Icon
+          name="chevron-right"
+          color={palette.settingsChevronColor}
+          size={20}
+          testID={`${testID}.chevron`}
+        />
       ) : null}
     </>
   );
@@ -56,16 +64,20 @@ export function SettingsRow({ row, layer }: { row: Row; layer: number }) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 12 },
+const useStyles = makeStyles((c) => ({
+  row: { backgroundColor: c.background, paddingHorizontal: 16, paddingTop: 12 },
   // Above the divider and the part below, which come later in the row: on the web build
   // they would be drawn over an open drop-down's first option.
   line: { flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   pressed: { opacity: 0.6 },
   left: { marginRight: 12 },
   texts: { flex: 1, paddingRight: 8 },
-  label: { fontSize: 16, color: '#000000' },
-  help: { fontSize: 13, color: '#6E6E6E', marginTop: 2 },
+  label: { fontSize: 16, color: c.textColor },
+  help: { fontSize: 13, color: c.helpColor, marginTop: 2 },
   right: { marginLeft: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#C8C8C8', marginTop: 12 },
-});
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: c.settingsDividerColor,
+    marginTop: 12,
+  },
+}));

@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as Application from 'expo-application';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, Text, View } from 'react-native';
 
 import { commit } from '../core/buildRecord';
 import { config } from '../core/config';
@@ -17,6 +17,7 @@ import { openUrl } from './openUrl';
 import { useSettings } from '../preferences/SettingsProvider';
 import { SettingsRow } from './SettingsRow';
 import { buildSettingsSections, type BuildInfo } from './settingsSections';
+import { makeStyles } from '../core/useTheme';
 
 type Props = CompositeScreenProps<
   NativeStackScreenProps<SettingsStackParams, 'Settings'>,
@@ -32,6 +33,7 @@ const build: BuildInfo = {
 
 // Everything shown comes from the state owners; each change is stored at once.
 export function SettingsScreen({ navigation }: Props) {
+  const styles = useStyles();
   const sections = buildSettingsSections({
     auth: useAuth(),
     data: useData(),
@@ -68,14 +70,14 @@ export function SettingsScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F2F2F2' },
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.groupedBackground },
   title: {
     paddingHorizontal: 16,
     paddingTop: 20,
     paddingBottom: 6,
     fontSize: 13,
     fontWeight: 'bold',
-    color: '#6E6E6E',
+    color: c.helpColor,
   },
-});
+}));

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, Text, View } from 'react-native';
 import { RefreshControl } from 'react-native-web-refresh-control';
 
 import type { AttendeeRecord, EventRecord } from '../api/records';
@@ -29,11 +29,13 @@ import { CheckinPanel } from './CheckinPanel';
 import { OrderTickets } from './OrderTickets';
 import { TicketDetails } from './TicketDetails';
 import { TicketTabBar } from './TicketTabBar';
+import { makeStyles } from '../core/useTheme';
 
 type Props = NativeStackScreenProps<CheckinStackParams, 'Attendee'>;
 
 // One ticket of one event: what the door needs to decide, and the actions it allows.
 export function AttendeeScreen({ navigation, route }: Props) {
+  const styles = useStyles();
   const { eventId, attendeeId } = route.params;
   const data = useData();
   const { setAttemptingAttendee } = useAuth();
@@ -170,6 +172,7 @@ function EventBand({
   attendee: AttendeeRecord;
   format: (value: NonNullable<ReturnType<typeof eventBandTime>>) => string;
 }) {
+  const styles = useStyles();
   const time = eventBandTime(attendee.event_start_at);
   return (
     <View style={styles.band} testID="attendee.event">
@@ -206,19 +209,19 @@ function TabContent({
   }
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = makeStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   page: { paddingBottom: 24 },
   waiting: { flexGrow: 1, justifyContent: 'center', padding: 16 },
-  band: { backgroundColor: '#EEEEEE', paddingVertical: 10, paddingHorizontal: 16 },
-  eventTitle: { fontSize: 15, fontWeight: '600', color: '#000000' },
-  eventTime: { fontSize: 13, color: '#555555', marginTop: 2 },
+  band: { backgroundColor: c.fieldColor, paddingVertical: 10, paddingHorizontal: 16 },
+  eventTitle: { fontSize: 15, fontWeight: '600', color: c.textColor },
+  eventTime: { fontSize: 13, color: c.secondaryTextColor, marginTop: 2 },
   panel: { paddingHorizontal: 16 },
   name: {
     fontSize: 24,
     fontWeight: 'bold',
-    color: '#000000',
+    color: c.textColor,
     paddingHorizontal: 16,
     paddingTop: 16,
   },
-});
+}));

@@ -1,5 +1,4 @@
 import { useMemo, useState, type SetStateAction } from 'react';
-import { StyleSheet } from 'react-native';
 import type { ItemType } from 'react-native-dropdown-picker';
 
 import type { AttributeSpec } from '../api/records';
@@ -10,6 +9,7 @@ import { dialogListStyle } from '../ui/ModalDialog';
 import { TextField } from '../ui/TextField';
 import { DropDown } from '../ui/DropDown';
 import { inputValue, pickedValue, type PickerValue } from './valueRules';
+import { makeStyles } from '../core/useTheme';
 
 export type AttributeInputProps = {
   spec: AttributeSpec;
@@ -37,6 +37,7 @@ export function AttributeInput({
   onChange,
   testID = 'attributeEditor.input',
 }: AttributeInputProps) {
+  const styles = useStyles();
   const { t } = useLocale();
   const [open, setOpen] = useState(false);
 
@@ -127,8 +128,8 @@ function logPick(picked: unknown) {
   services.log.info(`[onChangeItem]: item: ${JSON.stringify(picked)}`);
 }
 
-const styles = StyleSheet.create({
-  field: { borderColor: '#BDBDBD', minHeight: 44 },
+const useStyles = makeStyles((c) => ({
+  field: { borderColor: c.pickerBorderColor, minHeight: 44 },
   text: { fontSize: 15 },
-  list: { ...dialogListStyle, borderColor: '#BDBDBD' },
-});
+  list: { ...dialogListStyle, borderColor: c.pickerBorderColor },
+}));

@@ -1,14 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { AttendeeRecord, EventRecord } from '../api/records';
 import { useLocale } from '../i18n/LocaleProvider';
 import { newestFirst } from './attendeeScreenRules';
 import { CheckinHistoryItem } from './CheckinHistoryItem';
+import { makeStyles } from '../core/useTheme';
 
 type Props = { event: EventRecord | undefined; attendee: AttendeeRecord | undefined };
 
 // The ticket's check-ins and cancellations, newest first.
 export function CheckinHistory({ event, attendee }: Props) {
+  const styles = useStyles();
   const { t } = useLocale();
   if (!event || !attendee) return null;
   const actions = newestFirst(attendee.checkin_actions);
@@ -28,8 +30,8 @@ export function CheckinHistory({ event, attendee }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   block: { paddingHorizontal: 16, paddingVertical: 12 },
-  heading: { fontSize: 17, fontWeight: 'bold', color: '#000000' },
-  subheading: { fontSize: 13, color: '#555555', marginTop: 2, marginBottom: 6 },
-});
+  heading: { fontSize: 17, fontWeight: 'bold', color: c.textColor },
+  subheading: { fontSize: 13, color: c.secondaryTextColor, marginTop: 2, marginBottom: 6 },
+}));

@@ -3,9 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { CheckinAction } from '../api/records';
 import { useLocale } from '../i18n/LocaleProvider';
 import { historyItemTexts } from './attendeeScreenRules';
+import { makeStyles } from '../core/useTheme';
 
 // One entry of a ticket's check-in log: what happened and when, and who did it.
 export function CheckinHistoryItem({ action, testID }: { action: CheckinAction; testID: string }) {
+  const styles = useStyles();
   const { t, language } = useLocale();
   const texts = historyItemTexts(action, { t, language });
   return (
@@ -22,12 +24,12 @@ export function CheckinHistoryItem({ action, testID }: { action: CheckinAction; 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   item: {
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#CCCCCC',
+    borderBottomColor: c.dividerColor,
   },
-  title: { fontSize: 15, color: '#000000' },
-  by: { fontSize: 13, color: '#555555', marginTop: 2 },
-});
+  title: { fontSize: 15, color: c.textColor },
+  by: { fontSize: 13, color: c.secondaryTextColor, marginTop: 2 },
+}));

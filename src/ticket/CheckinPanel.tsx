@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { describeFailure } from '../api/log';
 import type { AttendeeRecord, EventRecord } from '../api/records';
@@ -17,6 +17,7 @@ import {
   type InfoTexts,
 } from './checkinPanelTexts';
 import { StatusButton } from './StatusButton';
+import { makeStyles } from '../core/useTheme';
 
 export type CheckinPanelProps = {
   event: EventRecord;
@@ -29,6 +30,7 @@ type Action = 'checkinAttendee' | 'cancelCheckinAttendee';
 // What the door may do with a ticket: its state comes from the records each time they
 // change; the panel holds only whether one of its own actions is under way.
 export function CheckinPanel({ event, attendee, style }: CheckinPanelProps) {
+  const styles = useStyles();
   const { t, formatDateAndTime, language } = useLocale();
   const operations = useDataOperations();
   const [checkingIn, setCheckingIn] = useState(false);
@@ -142,6 +144,7 @@ function MainNotice({ notice }: { notice: Notice }) {
 }
 
 function Info({ texts }: { texts: InfoTexts }) {
+  const styles = useStyles();
   if (texts.kind === 'none') return null;
   if (texts.kind === 'notice') {
     return (
@@ -166,12 +169,12 @@ function Info({ texts }: { texts: InfoTexts }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   panel: { paddingVertical: 8 },
   // Side by side when both labels fit whole, else one above the other; either way both
   // stretch to the same height.
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   button: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', width: 'auto', maxWidth: '100%' },
   info: { marginTop: 8 },
-  line: { color: '#555555', fontSize: 14, lineHeight: 20, textAlign: 'center' },
-});
+  line: { color: c.secondaryTextColor, fontSize: 14, lineHeight: 20, textAlign: 'center' },
+}));

@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AttributeSpec } from '../api/records';
 import type { TicketArgs } from '../events/dataTypes';
-import { labelColor } from '../core/theme';
 import { useLocale } from '../i18n/LocaleProvider';
 import { PencilIcon } from '../ui/icons/PencilIcon';
 import { AttributeEditor } from './AttributeEditor';
 import { isFilledIn } from '../events/attributeRules';
 import { shownValue } from './valueRules';
+import { makeStyles, useTheme } from '../core/useTheme';
 
 export type DetailRowProps = {
   label: string;
@@ -23,6 +23,8 @@ export type DetailRowProps = {
 };
 
 export function DetailRow({ label, value, spec, ticket, name }: DetailRowProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const { t } = useLocale();
   const testID = `ticketDetails.row.${name}`;
   const [editing, setEditing] = useState(false);
@@ -75,7 +77,7 @@ export function DetailRow({ label, value, spec, ticket, name }: DetailRowProps) 
           onPress={() => setEditing(true)}
           style={({ pressed }) => [styles.edit, pressed && styles.pressed]}
         >
-          <PencilIcon size={20} color="#555555" />
+          <PencilIcon size={20} color={palette.secondaryTextColor} />
         </Pressable>
       ) : null}
       {editing && ticket ? (
@@ -92,19 +94,19 @@ export function DetailRow({ label, value, spec, ticket, name }: DetailRowProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: c.detailDividerColor,
   },
   lines: { flex: 1, minWidth: 0 },
-  label: { color: labelColor, fontSize: 12, marginBottom: 2 },
-  value: { color: '#000000', fontSize: 15 },
-  heading: { color: labelColor, fontSize: 15, fontWeight: 'bold', marginTop: 8 },
-  required: { color: '#CC170D' },
+  label: { color: c.labelColor, fontSize: 12, marginBottom: 2 },
+  value: { color: c.textColor, fontSize: 15 },
+  heading: { color: c.labelColor, fontSize: 15, fontWeight: 'bold', marginTop: 8 },
+  required: { color: c.requiredColor },
   edit: { padding: 8, marginLeft: 8, borderRadius: 18 },
-  pressed: { backgroundColor: '#EEEEEE' },
-});
+  pressed: { backgroundColor: c.pressedDetailColor },
+}));

@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { AttendeeRecord, EventRecord } from '../api/records';
 import { services } from '../core/services';
-import { checkinColor } from '../core/theme';
 import { AttendeeRow, type AttendeeRowNavigation } from '../events/AttendeeRow';
 import { useData } from '../events/DataProvider';
 import { useLocale } from '../i18n/LocaleProvider';
@@ -16,6 +15,7 @@ import {
   orderCheckinTickets,
   type OrderCheckinReport,
 } from './orderCheckin';
+import { makeStyles } from '../core/useTheme';
 
 type Props = {
   event: EventRecord | undefined;
@@ -25,6 +25,7 @@ type Props = {
 
 // The other live tickets of the ticket's order; a row opens its ticket above this one.
 export function OrderTickets({ event, attendee, navigation }: Props) {
+  const styles = useStyles();
   const { t } = useLocale();
   const { findOrCacheAttendee, findAttendee, checkinAttendee } = useData();
   // The count as it was when the run started: tickets leave the count as they get in.
@@ -92,6 +93,7 @@ export function OrderTickets({ event, attendee, navigation }: Props) {
 
 function Summary({ report }: { report: OrderCheckinReport }) {
   const { t } = useLocale();
+  const styles = useStyles();
   const summary = orderCheckinSummary(report, t);
   const allIn = summary.failures.length === 0;
   return (
@@ -110,12 +112,12 @@ function Summary({ report }: { report: OrderCheckinReport }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   headings: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 6 },
-  heading: { fontSize: 17, fontWeight: 'bold', color: '#000000' },
-  subheading: { fontSize: 13, color: '#555555', marginTop: 2 },
+  heading: { fontSize: 17, fontWeight: 'bold', color: c.textColor },
+  subheading: { fontSize: 13, color: c.secondaryTextColor, marginTop: 2 },
   checkinAll: { marginTop: 10 },
-  checkinAllButton: { backgroundColor: checkinColor },
+  checkinAllButton: { backgroundColor: c.checkinColor },
   summary: { marginTop: 10 },
-  failure: { color: '#000000', fontSize: 14, lineHeight: 20 },
-});
+  failure: { color: c.textColor, fontSize: 14, lineHeight: 20 },
+}));

@@ -1,8 +1,9 @@
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
 
-import { checkinColor } from '../core/theme';
+import type { Palette } from '../core/theme';
 import { Icon, type IconName } from '../ui/icons';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { makeStyles, useTheme } from '../core/useTheme';
 
 export type StatusButtonProps = {
   title: string;
@@ -16,16 +17,19 @@ export type StatusButtonProps = {
 };
 
 // Background by status word; the pale ones take a dark title to stay readable.
-export function statusColors(status: string): { background: string; title: string } {
+export function statusColors(
+  status: string,
+  palette: Palette,
+): { background: string; title: string } {
   switch (status) {
     case 'critical':
-      return { background: '#CC170D', title: '#FFFFFF' };
+      return { background: palette.failureColor, title: palette.onBrandColor };
     case 'success':
-      return { background: checkinColor, title: '#FFFFFF' };
+      return { background: palette.checkinColor, title: palette.onBrandColor };
     case 'info':
-      return { background: '#E6F7FB', title: '#000000' };
+      return { background: palette.notice.info.backgroundColor, title: palette.textColor };
     default:
-      return { background: '#f1f4f5', title: '#000000' };
+      return { background: palette.notice.neutral.backgroundColor, title: palette.textColor };
   }
 }
 
@@ -40,7 +44,9 @@ export function StatusButton({
   containerStyle,
   testID,
 }: StatusButtonProps) {
-  const colors = statusColors(status);
+  const styles = useStyles();
+  const palette = useTheme();
+  const colors = statusColors(status, palette);
   return (
     <PrimaryButton
       testID={testID}
@@ -56,6 +62,6 @@ export function StatusButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   button: { minHeight: 48, borderRadius: 6 },
-});
+}));

@@ -1,9 +1,10 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useTabListKeys } from '../ui/webKeys';
 
 import type { AttendeeTab } from './attendeeScreenRules';
+import { makeStyles } from '../core/useTheme';
 
 type Props = {
   tabs: AttendeeTab[];
@@ -14,6 +15,7 @@ type Props = {
 // One pressable title per tab; the selected one is underlined in black. The arrow keys
 // move between the titles and Space selects, as in any tab row.
 export function TicketTabBar({ tabs, selected, onSelect }: Props) {
+  const styles = useStyles();
   const list = useRef<View>(null);
   useTabListKeys(list);
   return (
@@ -37,7 +39,7 @@ export function TicketTabBar({ tabs, selected, onSelect }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   bar: { flexDirection: 'row', marginTop: 8, marginHorizontal: 16 },
   tab: {
     flex: 1,
@@ -47,8 +49,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderBottomWidth: 2,
   },
-  active: { borderBottomColor: '#000000' },
-  inactive: { borderBottomColor: '#E1E1E1' },
-  title: { fontSize: 14, color: '#555555', textAlign: 'center' },
-  activeTitle: { color: '#000000', fontWeight: 'bold' },
-});
+  active: { borderBottomColor: c.textColor },
+  inactive: { borderBottomColor: c.tabIdleLineColor },
+  title: { fontSize: 14, color: c.secondaryTextColor, textAlign: 'center' },
+  activeTitle: { color: c.textColor, fontWeight: 'bold' },
+}));

@@ -6,6 +6,7 @@ import DropDownPicker, {
 } from 'react-native-dropdown-picker';
 import RenderListItem from 'react-native-dropdown-picker/src/components/RenderListItem';
 
+import { useTheme } from '../core/useTheme';
 import { shownLabels } from './dropDownLabels';
 
 export type AccessibleDropDownProps<T extends ValueType> = DropDownPickerProps<T> & {
@@ -52,9 +53,12 @@ export default function AccessibleDropDown<T extends ValueType>({
   label,
   ...picker
 }: AccessibleDropDownProps<T>) {
+  const palette = useTheme();
   const value = shownLabels(picker.items, picker.value);
   const name = [label, value].filter(Boolean).join(', ') || undefined;
   const props = {
+    // The package's own dark look: its arrows and ticks come as pictures in both shades.
+    theme: palette.scheme === 'dark' ? 'DARK' : 'LIGHT',
     ...picker,
     props: {
       accessibilityRole: 'button',

@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, Text, View } from 'react-native';
 
 import type { AlertButtonSpec } from './alertQueue';
 import { dialogWidth } from './dialogWidth';
 import { focusRing, type PressState } from './focusRing';
 import { OverlayPanel } from './OverlayPanel';
+import { makeStyles } from '../core/useTheme';
 
 export type AlertDialogProps = {
   title: string;
@@ -22,6 +23,7 @@ const width = dialogWidth(Dimensions.get('window').width);
  * panel does nothing.
  */
 export function AlertDialog({ title, message, buttons, onAnswer }: AlertDialogProps) {
+  const styles = useStyles();
   const firstButton = useRef<View>(null);
   useEffect(() => {
     firstButton.current?.focus?.();
@@ -77,12 +79,12 @@ export function AlertDialog({ title, message, buttons, onAnswer }: AlertDialogPr
 
 // The look of the modal dialog: a heading over a rule, then full-width buttons, the
 // first in black.
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   panel: { paddingVertical: 20 },
   column: { alignSelf: 'center', paddingHorizontal: 16 },
-  title: { color: '#000000', fontSize: 22, fontWeight: 'bold', marginBottom: 12 },
-  rule: { alignSelf: 'stretch', height: 1, backgroundColor: '#000000', marginBottom: 16 },
-  message: { color: '#000000', fontSize: 16, lineHeight: 22, marginBottom: 8 },
+  title: { color: c.textColor, fontSize: 22, fontWeight: 'bold', marginBottom: 12 },
+  rule: { alignSelf: 'stretch', height: 1, backgroundColor: c.ruleColor, marginBottom: 16 },
+  message: { color: c.textColor, fontSize: 16, lineHeight: 22, marginBottom: 8 },
   button: {
     height: 48,
     marginTop: 12,
@@ -91,9 +93,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  primaryButton: { backgroundColor: '#000000' },
-  secondaryButton: { backgroundColor: '#EEEEEE' },
-  primaryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  secondaryText: { color: '#000000', fontSize: 16, fontWeight: '600' },
+  primaryButton: { backgroundColor: c.primaryColor },
+  secondaryButton: { backgroundColor: c.fieldColor },
+  primaryText: { color: c.primaryFontColor, fontSize: 16, fontWeight: '600' },
+  secondaryText: { color: c.textColor, fontSize: 16, fontWeight: '600' },
   pressed: { opacity: 0.8 },
-});
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { secondaryTextColor } from '../core/theme';
+import { makeStyles } from '../core/useTheme';
 import { PrimaryButton } from './PrimaryButton';
 
 export type EmptyStateProps = {
@@ -13,6 +13,7 @@ export type EmptyStateProps = {
 
 // What a list shows in place of rows: why it is empty, and what can be done about it.
 export function EmptyState({ title, message, action, testID }: EmptyStateProps) {
+  const styles = useStyles();
   return (
     <View role="status" accessibilityLiveRegion="polite" style={styles.box} testID={testID}>
       <Text style={styles.title} testID={`${testID}.title`}>
@@ -35,15 +36,15 @@ export function EmptyState({ title, message, action, testID }: EmptyStateProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   box: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 40 },
-  title: { color: '#000000', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  title: { color: c.textColor, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   message: {
-    color: secondaryTextColor,
+    color: c.captionColor,
     fontSize: 15,
     lineHeight: 22,
     marginTop: 8,
     textAlign: 'center',
   },
   action: { marginTop: 20, alignSelf: 'stretch' },
-});
+}));

@@ -1,7 +1,8 @@
 import { HeaderBackButton as StackBackButton } from '@react-navigation/elements';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable } from 'react-native';
 
 import { Icon } from './icons';
+import { makeStyles, useTheme } from '../core/useTheme';
 
 type HeaderBackButtonProps = {
   onPress(): void;
@@ -13,6 +14,8 @@ type HeaderBackButtonProps = {
 };
 
 export function HeaderBackButton({ onPress, label, accessibilityLabel }: HeaderBackButtonProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   if (Platform.OS === 'web') {
     return (
       <Pressable
@@ -22,7 +25,7 @@ export function HeaderBackButton({ onPress, label, accessibilityLabel }: HeaderB
         onPress={onPress}
         style={styles.web}
       >
-        <Icon name="ios-arrow-back-outline" size={24} color="#fff" />
+        <Icon name="ios-arrow-back-outline" size={24} color={palette.headerFontColor} />
       </Pressable>
     );
   }
@@ -32,12 +35,12 @@ export function HeaderBackButton({ onPress, label, accessibilityLabel }: HeaderB
       onPress={onPress}
       label={label}
       accessibilityLabel={accessibilityLabel}
-      tintColor="#fff"
+      tintColor={palette.headerFontColor}
     />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   // A pointer shows the browser's users that the arrow is a control.
   web: { paddingHorizontal: 11, cursor: 'pointer' },
-});
+}));

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, ScrollView, Text, View } from 'react-native';
 
 import { dialogWidth } from './dialogWidth';
 import { OverlayPanel } from './OverlayPanel';
 import { PrimaryButton } from './PrimaryButton';
+import { makeStyles } from '../core/useTheme';
 
 export type DialogAction = {
   content: string;
@@ -44,6 +45,7 @@ export function ModalDialog({
   children,
   testID = 'modalDialog',
 }: ModalDialogProps) {
+  const styles = useStyles();
   return (
     <OverlayPanel onClose={onClose} panelStyle={styles.panel} label={heading} testID={testID}>
       {/* Scrolls once it is taller than the panel may be, so nothing is out of reach. */}
@@ -89,18 +91,18 @@ export function ModalDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   panel: { paddingVertical: 20 },
   column: { alignSelf: 'center', flexGrow: 0, paddingHorizontal: 16 },
   headingBlock: { marginBottom: 12 },
-  heading: { color: '#000000', fontSize: 22, fontWeight: 'bold' },
-  subheading: { color: '#000000', fontSize: 13, marginTop: 4 },
-  rule: { alignSelf: 'stretch', height: 1, backgroundColor: '#000000', marginBottom: 16 },
+  heading: { color: c.textColor, fontSize: 22, fontWeight: 'bold' },
+  subheading: { color: c.textColor, fontSize: 13, marginTop: 4 },
+  rule: { alignSelf: 'stretch', height: 1, backgroundColor: c.ruleColor, marginBottom: 16 },
   content: { alignSelf: 'stretch' },
   action: { marginTop: 12 },
   actionButton: { height: 48, minHeight: 48, paddingVertical: 0 },
-  primaryButton: { backgroundColor: '#000000' },
-  primaryTitle: { color: '#FFFFFF' },
-  secondaryButton: { backgroundColor: '#EEEEEE' },
-  secondaryTitle: { color: '#000000' },
-});
+  primaryButton: { backgroundColor: c.primaryColor },
+  primaryTitle: { color: c.primaryFontColor },
+  secondaryButton: { backgroundColor: c.fieldColor },
+  secondaryTitle: { color: c.textColor },
+}));

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { noticeColors, type NoticeStatus } from './noticeColors';
+import { makeStyles, useTheme } from '../core/useTheme';
 
 export type NoticeBoxProps = {
   title?: string;
@@ -20,6 +21,8 @@ export function NoticeBox({
   containerStyle,
   testID = 'notice',
 }: NoticeBoxProps) {
+  const styles = useStyles();
+  const palette = useTheme();
   // Bare text must sit inside a Text on native platforms.
   const content =
     typeof children === 'string' || typeof children === 'number' ? (
@@ -35,7 +38,7 @@ export function NoticeBox({
       style={containerStyle}
       testID={`${testID}.container`}
     >
-      <View style={[styles.box, noticeColors(status), style]} testID={testID}>
+      <View style={[styles.box, noticeColors(status, palette), style]} testID={testID}>
         {title ? (
           <Text style={[styles.text, styles.title]} testID={`${testID}.title`}>
             {title}
@@ -47,8 +50,8 @@ export function NoticeBox({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   box: { borderWidth: 1, borderStyle: 'solid', borderRadius: 6, padding: 12 },
-  text: { color: '#000000', fontSize: 14, lineHeight: 20 },
+  text: { color: c.textColor, fontSize: 14, lineHeight: 20 },
   title: { fontWeight: 'bold', marginBottom: 4 },
-});
+}));

@@ -1,13 +1,7 @@
 import type { ReactNode } from 'react';
-import {
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Modal, Platform, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { makeStyles } from '../core/useTheme';
 
 export type OverlayPanelProps = {
   onClose: () => void;
@@ -47,6 +41,7 @@ export function OverlayPanel({
   children,
   testID,
 }: OverlayPanelProps) {
+  const styles = useStyles();
   return (
     <Modal
       visible
@@ -82,7 +77,7 @@ export function OverlayPanel({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // A sibling behind the panel, so taps on the panel never reach it.
   backdrop: {
@@ -91,8 +86,8 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: c.backdropColor,
   },
   // Never taller than the window: what does not fit scrolls inside (a zoomed page).
-  panel: { backgroundColor: '#FFFFFF', borderRadius: 10, maxHeight: '90%', overflow: 'hidden' },
-});
+  panel: { backgroundColor: c.panelColor, borderRadius: 10, maxHeight: '90%', overflow: 'hidden' },
+}));

@@ -10,9 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { primaryColor, primaryFontColor } from '../core/theme';
 import { BusyIndicator } from './BusyIndicator';
 import { focusRing, type PressState } from './focusRing';
+import { makeStyles, useTheme } from '../core/useTheme';
 
 export type PrimaryButtonProps = Omit<PressableProps, 'style' | 'children' | 'onPress'> & {
   title: string;
@@ -40,6 +40,8 @@ export function PrimaryButton({
   accessibilityLabel,
   ...pressableProps
 }: PrimaryButtonProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   const titleLook = StyleSheet.flatten([styles.title, titleStyle]);
   return (
     <View style={[styles.container, containerStyle]}>
@@ -61,7 +63,10 @@ export function PrimaryButton({
         ]}
       >
         {loading ? (
-          <BusyIndicator color={titleLook.color ?? primaryFontColor} testID={`${testID}.busy`} />
+          <BusyIndicator
+            color={titleLook.color ?? palette.primaryFontColor}
+            testID={`${testID}.busy`}
+          />
         ) : icon ? (
           <View style={styles.withIcon}>
             {icon}
@@ -75,12 +80,12 @@ export function PrimaryButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   container: { width: '100%' },
   button: {
     width: '100%',
     minHeight: 44,
-    backgroundColor: primaryColor,
+    backgroundColor: c.primaryColor,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
@@ -88,7 +93,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   withIcon: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { color: primaryFontColor, fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  title: { color: c.primaryFontColor, fontSize: 16, fontWeight: '600', textAlign: 'center' },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
-});
+}));

@@ -1,6 +1,5 @@
 import type { Ref } from 'react';
 import {
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -8,6 +7,8 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
+
+import { makeStyles, useTheme } from '../core/useTheme';
 
 export type TextFieldProps = TextInputProps & {
   label: string;
@@ -24,6 +25,8 @@ export function TextField({
   accessibilityLabel,
   ...inputProps
 }: TextFieldProps) {
+  const palette = useTheme();
+  const styles = useStyles();
   return (
     <View style={[styles.container, containerStyle]}>
       <Text style={styles.label} testID={`${testID}.label`}>
@@ -34,7 +37,7 @@ export function TextField({
         testID={testID}
         // The visible label names the field for screen readers and browsers.
         accessibilityLabel={accessibilityLabel ?? label}
-        placeholderTextColor="#8A8A8A"
+        placeholderTextColor={palette.placeholderColor}
         {...inputProps}
         style={[styles.input, style]}
       />
@@ -42,12 +45,12 @@ export function TextField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   container: { width: '100%', marginBottom: 12 },
-  label: { color: '#000000', fontSize: 14, fontWeight: 'normal', marginBottom: 6 },
+  label: { color: c.textColor, fontSize: 14, fontWeight: 'normal', marginBottom: 6 },
   input: {
-    color: '#000000',
-    backgroundColor: '#EEEEEE',
+    color: c.textColor,
+    backgroundColor: c.fieldColor,
     borderRadius: 4,
     borderWidth: 0,
     fontSize: 16,
@@ -55,4 +58,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-});
+}));

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, Pressable, Text, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { checkinColor } from '../core/theme';
 import { focusRing, type PressState } from './focusRing';
+import { makeStyles } from '../core/useTheme';
 
 // Over the screen's header, below the status bar: the header is no record, so a toast
 // there hides nothing a toast could be about.
@@ -23,6 +23,7 @@ function ToastCard({
   hide,
   isVisible,
 }: ToastConfigParams<unknown>) {
+  const styles = useStyles();
   const text = [text1, text2].filter(Boolean).join('. ');
   useEffect(() => {
     // VoiceOver has no live regions.
@@ -62,7 +63,10 @@ function ToastCard({
           </Text>
         ) : null}
         {text2 ? (
-          <Text style={[styles.message, text2Style]} testID="toast.message">
+          <Text
+            style={[styles.message, text2Style, type === 'error' && styles.errorMessage]}
+            testID="toast.message"
+          >
             {text2}
           </Text>
         ) : null}
@@ -78,7 +82,7 @@ export function ToastHost() {
   return <Toast config={config} topOffset={TOP_OFFSET} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   region: { width: '100%', alignItems: 'center' },
   card: {
     width: '94%',
@@ -87,12 +91,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 6,
     borderLeftWidth: 6,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)',
+    backgroundColor: c.panelColor,
+    boxShadow: `0px 2px 8px ${c.shadowColor}`,
     elevation: 4,
   },
-  success: { borderLeftColor: checkinColor },
-  error: { borderLeftColor: '#CC170D' },
-  title: { fontSize: 15, lineHeight: 20, fontWeight: 'bold', color: '#000000' },
-  message: { fontSize: 14, lineHeight: 19, color: '#333333', marginTop: 2 },
-});
+  success: { borderLeftColor: c.checkinColor },
+  error: { borderLeftColor: c.failureColor },
+  title: { fontSize: 15, lineHeight: 20, fontWeight: 'bold', color: c.textColor },
+  message: { fontSize: 14, lineHeight: 19, color: c.valueColor, marginTop: 2 },
+  // The error hint's grey, as the scheme has it.
+  errorMessage: { color: c.toastErrorTextColor },
+}));

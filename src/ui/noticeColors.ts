@@ -1,17 +1,19 @@
+import type { Palette } from '../core/theme';
+
 export type NoticeStatus = 'critical' | 'info' | 'warning' | (string & {});
 
 export type NoticeColors = { backgroundColor: string; borderColor: string };
 
-export function noticeColors(status?: NoticeStatus): NoticeColors {
+export function noticeColors(status: NoticeStatus | undefined, palette: Palette): NoticeColors {
   switch (status) {
     case 'critical':
-      return { backgroundColor: '#fff0f1', borderColor: '#d7a3a3' };
+      return palette.notice.critical;
     case 'info':
-      return { backgroundColor: '#E6F7FB', borderColor: '#87BBC2' };
+      return palette.notice.info;
     case 'warning':
-      return { backgroundColor: '#FEF2E5', borderColor: '#D9AA65' };
+      return palette.notice.warning;
     default:
       // "success" and anything else take the neutral look.
-      return { backgroundColor: '#f1f4f5', borderColor: '#acbcab' };
+      return palette.notice.neutral;
   }
 }

@@ -1,5 +1,7 @@
 import type { ToastShowParams } from 'react-native-toast-message';
 
+import { lightPalette } from '../core/theme';
+
 export type ToastParams = {
   title?: string;
   message?: string;
@@ -13,7 +15,7 @@ export type ToastParams = {
 export type ToastKind = 'success' | 'error';
 
 // A darker grey than the usual hint, so the message keeps AA contrast on white.
-export const errorTextColor = '#595959';
+export const errorTextColor = lightPalette.toastErrorTextColor;
 
 /** What the toast library is asked to show for one of our two toast kinds. */
 export function toastOptions(kind: ToastKind, params: ToastParams): ToastShowParams {

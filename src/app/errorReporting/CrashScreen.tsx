@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { makeStyles } from '../../core/useTheme';
 
 // Fixed English: the outer boundary sits outside the locale provider, and the
 // locale may be what failed.
@@ -11,6 +12,7 @@ export const CRASH_TEXTS = {
 } as const;
 
 export function CrashScreen({ onReload }: { onReload: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.screen} testID="crash.screen">
       <Text style={styles.title} accessibilityRole="header">
@@ -22,14 +24,20 @@ export function CrashScreen({ onReload }: { onReload: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((c) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#fff',
+    backgroundColor: c.background,
   },
-  title: { fontSize: 20, fontWeight: 'bold', marginBottom: 12, textAlign: 'center' },
-  message: { fontSize: 16, marginBottom: 24, textAlign: 'center' },
-});
+  title: {
+    color: c.textColor,
+    fontSize: 20,
+    fontWeight: 'bold',
+    marginBottom: 12,
+    textAlign: 'center',
+  },
+  message: { color: c.textColor, fontSize: 16, marginBottom: 24, textAlign: 'center' },
+}));

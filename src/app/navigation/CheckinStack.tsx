@@ -7,7 +7,7 @@ import { EventsScreen } from '../../events/EventsScreen';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { useAuth } from '../../session/AuthProvider';
 import { services } from '../../core/services';
-import { headerColours } from './headerStyles';
+import { useHeaderColours } from './headerStyles';
 import { lazyScreen } from './lazyScreen';
 import type { CheckinStackParams } from '../../core/routes';
 
@@ -36,6 +36,7 @@ function EventsRoute(props: NativeStackScreenProps<CheckinStackParams, 'Events'>
 
 export function CheckinStack() {
   const { t } = useLocale();
+  const headerColours = useHeaderColours();
   return (
     <Stack.Navigator
       initialRouteName="Events"

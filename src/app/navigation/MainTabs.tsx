@@ -4,7 +4,7 @@ import {
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { DataProvider } from '../../events/DataProvider';
@@ -15,7 +15,7 @@ import { ScanScreen } from '../../scanning/ScanScreen';
 import { Icon, type IconName } from '../../ui/icons';
 import { useTabListKeys } from '../../ui/webKeys';
 import { services } from '../../core/services';
-import { tabActiveColor, tabInactiveColor } from '../../core/theme';
+import { useTheme } from '../../core/useTheme';
 import { CheckinStack } from './CheckinStack';
 import type { MainTabParams, RootStackParams } from '../../core/routes';
 import { SettingsStack } from './SettingsStack';
@@ -29,11 +29,17 @@ function tabIcon(name: IconName) {
 }
 
 // The navigator's default label blues and greys are too light on white.
-const tabOptions = {
-  headerShown: false,
-  tabBarActiveTintColor: tabActiveColor,
-  tabBarInactiveTintColor: tabInactiveColor,
-} as const;
+function useTabOptions() {
+  const palette = useTheme();
+  return useMemo(
+    () => ({
+      headerShown: false,
+      tabBarActiveTintColor: palette.tabActiveColor,
+      tabBarInactiveTintColor: palette.tabInactiveColor,
+    }),
+    [palette],
+  );
+}
 
 // The navigator's own bar, with the arrow keys and Space of a tab row.
 function KeyboardTabBar(props: BottomTabBarProps) {
@@ -50,6 +56,7 @@ const tabBar = (props: BottomTabBarProps) => <KeyboardTabBar {...props} />;
 
 export function MainTabs() {
   const { t, language } = useLocale();
+  const tabOptions = useTabOptions();
   services.log.info(`language: ${language}`);
   services.log.info(`t('navigation.settings'): ${t('navigation.settings')}`);
   return (

@@ -5,7 +5,7 @@ import { ForgotPasswordScreen } from '../../session/ForgotPasswordScreen';
 import { LoginScreen } from '../../session/LoginScreen';
 import { ResetPasswordScreen } from '../../session/ResetPasswordScreen';
 import { title } from '../title';
-import { headerColours } from './headerStyles';
+import { useHeaderColours } from './headerStyles';
 import { HeaderLogo } from './HeaderLogo';
 import { Main } from './MainTabs';
 import type { RootStackParams } from '../../core/routes';
@@ -13,15 +13,15 @@ import type { RootStackParams } from '../../core/routes';
 const Stack = createNativeStackNavigator<RootStackParams>();
 
 const signedOutHeader = {
-  ...headerColours,
   headerTitleAlign: 'center',
   headerTitle: () => <HeaderLogo />,
 } as const;
 
 export function RootStack({ isLoggedIn }: { isLoggedIn: boolean }) {
   const { t } = useLocale();
+  const headerColours = useHeaderColours();
   return (
-    <Stack.Navigator>
+    <Stack.Navigator screenOptions={headerColours}>
       {isLoggedIn ? (
         <Stack.Screen name="Main" component={Main} options={{ headerShown: false }} />
       ) : (

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useLocale } from '../../i18n/LocaleProvider';
-import { headerColours } from './headerStyles';
+import { useHeaderColours } from './headerStyles';
 import { lazyScreen } from './lazyScreen';
 import type { SettingsStackParams } from '../../core/routes';
 
@@ -16,6 +16,7 @@ const SettingsRoute = lazyScreen(
 
 export function SettingsStack() {
   const { t } = useLocale();
+  const headerColours = useHeaderColours();
   return (
     <Stack.Navigator screenOptions={headerColours}>
       <Stack.Screen

@@ -1,6 +1,14 @@
-import { primaryColor, primaryFontColor } from '../../core/theme';
+import { useMemo } from 'react';
 
-export const headerColours = {
-  headerStyle: { backgroundColor: primaryColor },
-  headerTintColor: primaryFontColor,
-} as const;
+import { useTheme } from '../../core/useTheme';
+
+export function useHeaderColours() {
+  const palette = useTheme();
+  return useMemo(
+    () => ({
+      headerStyle: { backgroundColor: palette.headerColor },
+      headerTintColor: palette.headerFontColor,
+    }),
+    [palette],
+  );
+}

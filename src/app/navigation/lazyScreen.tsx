@@ -1,7 +1,8 @@
 import { lazy, Suspense, type ComponentProps, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { BusyIndicator } from '../../ui/BusyIndicator';
+import { makeStyles } from '../../core/useTheme';
 
 // A screen whose code loads when it is first shown: on the web build it stays out of the
 // first page, in a chunk of its own.
@@ -11,6 +12,7 @@ export function lazyScreen<P extends object>(
 ): ComponentType<P> {
   const Screen = lazy(async () => ({ default: await load() }));
   return function LazyScreen(props: P) {
+    const styles = useStyles();
     return (
       <Suspense
         fallback={
@@ -25,6 +27,11 @@ export function lazyScreen<P extends object>(
   };
 }
 
-const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-});
+const useStyles = makeStyles((c) => ({
+  waiting: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: c.background,
+  },
+}));

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import Svg from 'react-native-svg';
 
+import { lightPalette } from '../../core/theme';
+
 export type IconProps = { size?: number; color?: string; testID?: string };
 
 /**
@@ -9,7 +11,7 @@ export type IconProps = { size?: number; color?: string; testID?: string };
  */
 export function IconFrame({
   size = 24,
-  color = '#000000',
+  color = lightPalette.textColor,
   testID,
   children,
 }: IconProps & { children: ReactNode }) {
