@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import Svg from 'react-native-svg';
+import { Svg } from './svgParts';
 
 export type IconProps = { size?: number; color?: string; testID?: string };
 
