@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { mappedSpans, ownerOf, weigh } from './bundleModules.mjs';
 import { exportWebBuild, WEB_DIR } from './webBuild.mjs';
 
-const BUDGET_KB = 300;
+const BUDGET_KB = 260;
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 
 // The scripts the page loads before anything is drawn, and the folder of all chunks.
