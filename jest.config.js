@@ -8,6 +8,10 @@ const moduleNameMapper = { '\\.wasm$': '<rootDir>/src/testing/wasmAsset.js' };
 // Generous time per test: CI runs many suites in parallel with browsers and exports.
 const testTimeout = 20000;
 
+const componentTransformIgnore = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|react-native-web-refresh-control|jwt-decode))',
+];
+
 module.exports = {
   testTimeout,
   projects: [
@@ -27,9 +31,18 @@ module.exports = {
       moduleNameMapper,
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.tsx'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|react-native-web-refresh-control|jwt-decode))',
-      ],
+      testPathIgnorePatterns: ['\\.browser\\.test\\.tsx$'],
+      transformIgnorePatterns: componentTransformIgnore,
+    },
+    {
+      // What only a browser draws (react-dom under jsdom, react-native-web for react-native).
+      displayName: 'browser',
+      preset: 'jest-expo/web',
+      setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
+      moduleNameMapper,
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.browser.test.tsx'],
+      transformIgnorePatterns: componentTransformIgnore,
     },
   ],
 };

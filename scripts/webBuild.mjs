@@ -53,8 +53,15 @@ export function webBuildIsCurrent({ env = process.env, webDir = WEB_DIR } = {}) 
   return INPUTS.every((input) => newestChange(path.join(ROOT, input)) <= built);
 }
 
-export function exportWebBuild({ env = process.env, outputDir = WEB_DIR, quiet = false } = {}) {
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+export function exportWebBuild({
+  env = process.env,
+  outputDir = WEB_DIR,
+  quiet = false,
+  sourceMaps = false,
+} = {}) {
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir];
+  if (sourceMaps) args.push('--source-maps');
+  const result = spawnSync('npx', args, {
     cwd: ROOT,
     stdio: quiet ? 'pipe' : 'inherit',
     encoding: 'utf8',

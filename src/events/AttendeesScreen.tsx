@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Platform, View, type ListRenderItem } from 'react-native';
 
 import { describeFailure } from '../api/log';
@@ -10,7 +10,6 @@ import { useLocale } from '../i18n/LocaleProvider';
 import { useSettings } from '../preferences/SettingsProvider';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { EmptyState } from '../ui/EmptyState';
-import { ModalDialog } from '../ui/ModalDialog';
 import { NoticeBox } from '../ui/NoticeBox';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { readableWidth } from '../ui/readableWidth';
@@ -27,13 +26,11 @@ import {
   reloadArgs,
 } from './attendeesScreenRules';
 import { CalendarOverlay } from './CalendarOverlay';
+import FilterDialog from './FilterDialog';
 import { useDataOperations, useDataSelector } from './DataProvider';
 import { StatisticsDialog } from './StatisticsDialog';
 import { cacheKey, sameId } from './storeState';
 import { makeStyles } from '../core/useTheme';
-
-// The drop-down package is only needed once the dialog opens.
-const FilterDialog = lazy(() => import('./FilterDialog'));
 
 type Props = NativeStackScreenProps<CheckinStackParams, 'Attendees'>;
 type Dialog = 'statistics' | 'filters' | 'calendar';
@@ -314,15 +311,7 @@ export function AttendeesScreen({ navigation, route }: Props) {
       />
       {dialog === 'statistics' && event ? <StatisticsDialog event={event} onClose={close} /> : null}
       {dialog === 'filters' && event ? (
-        <Suspense
-          fallback={
-            <ModalDialog onClose={close} heading={t('filters.filter_sort')}>
-              <BusyIndicator />
-            </ModalDialog>
-          }
-        >
-          <FilterDialog event={event} onUpdate={() => void reload()} onClose={close} />
-        </Suspense>
+        <FilterDialog event={event} onUpdate={() => void reload()} onClose={close} />
       ) : null}
       {dialog === 'calendar' && event ? (
         <CalendarOverlay

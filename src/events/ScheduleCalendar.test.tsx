@@ -33,7 +33,7 @@ type MockProps = {
 // The month view, cut down to what the schedule calendar relies on: it starts at
 // `initialDate`, reports month changes as the view does (months 1 to 12), draws only the
 // shown month's days with their marks, and reports presses with the day's date text.
-jest.mock('react-native-calendars', () => {
+jest.mock('react-native-calendars/src/calendar', () => {
   const { createElement: h, useState } = jest.requireActual('react');
   const { Pressable, Text, View } = jest.requireActual('react-native');
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -72,7 +72,7 @@ jest.mock('react-native-calendars', () => {
     });
     return h(View, null, header, days);
   }
-  return { Calendar };
+  return { __esModule: true, default: Calendar };
 });
 
 const TINT = '#3C3AB1';

@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
+// The month view alone: the package's index also brings its lists, whose scroll view
+// would put react-native-web's whole index into the first page's shared chunk.
+import Calendar from 'react-native-calendars/src/calendar';
 
 import { MESSAGES, UnknownApiError } from '../api/errors';
 import { describeFailure } from '../api/log';

@@ -22,7 +22,7 @@ describe('the English catalogue', () => {
       ['reset_password', 4],
       ['filters', 20],
       ['calendar', 3],
-      ['navigation', 10],
+      ['navigation', 11],
       ['common', 13],
       ['messages', 16],
       ['scan', 21],

@@ -1,6 +1,5 @@
 import dayjs, { type ConfigType, type Dayjs } from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
-import relativeTime from 'dayjs/plugin/relativeTime';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 
@@ -9,7 +8,6 @@ import type { Translate } from './translate';
 dayjs.extend(utc);
 dayjs.extend(timezone);
 dayjs.extend(localizedFormat);
-dayjs.extend(relativeTime);
 
 // Month names and patterns beyond English, each in a chunk of its own, fetched with its
 // language's catalogue.
@@ -53,11 +51,6 @@ export function formatLongDateAndTime(value: ConfigType, language: string): stri
 export function formatDateAtTime(value: ConfigType, language: string, t: Translate): string {
   const date = inLanguage(value, language);
   return t('common.date_at_time', { date: date.format('LL'), time: date.format('LT') });
-}
-
-// How far the value lies from now, in the language ("2 days ago", "vor 2 Tagen").
-export function formatRelative(value: ConfigType, now: ConfigType, language: string): string {
-  return inLanguage(value, language).from(dayjs(now));
 }
 
 // A month of the calendar ("May 2023", "Mai 2023"); Japanese puts the year first.

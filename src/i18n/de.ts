@@ -169,6 +169,8 @@ export const de = {
     attendees: 'Teilnehmer',
     attendee: 'Ticket',
     back: 'Zurück',
+    screen_not_loaded:
+      'Dieser Bildschirm konnte nicht geladen werden: Prüfen Sie die Verbindung und laden Sie dann die Seite neu.',
   },
   common: {
     change_password: 'Passwort ändern',

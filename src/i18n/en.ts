@@ -166,6 +166,8 @@ export const en = {
     attendees: 'Attendees',
     attendee: 'Ticket',
     back: 'Back',
+    screen_not_loaded:
+      'This screen could not be loaded: check the connection, then reload the page.',
   },
   common: {
     change_password: 'Change password',

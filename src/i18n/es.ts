@@ -168,6 +168,8 @@ export const es = {
     attendees: 'Asistentes',
     attendee: 'Entrada',
     back: 'Volver',
+    screen_not_loaded:
+      'No se pudo cargar esta pantalla: comprueba la conexión y vuelve a cargar la página.',
   },
   common: {
     change_password: 'Cambiar contraseña',

@@ -167,6 +167,8 @@ export const fr = {
     attendees: 'Participants',
     attendee: 'Billet',
     back: 'Retour',
+    screen_not_loaded:
+      "Cet écran n'a pas pu être chargé : vérifiez la connexion, puis rechargez la page.",
   },
   common: {
     change_password: 'Changer le mot de passe',

@@ -167,6 +167,8 @@ export const ja = {
     attendees: '参加者',
     attendee: 'チケット',
     back: '戻る',
+    screen_not_loaded:
+      'この画面を読み込めませんでした。接続を確認してから、ページを再読み込みしてください。',
   },
   common: {
     change_password: 'パスワードを変更',

@@ -1,6 +1,7 @@
 import dayjs, { type ConfigType, type Dayjs } from 'dayjs';
 
-import { formatDateAtTime, formatRelative } from '../i18n/dates';
+import { formatDateAtTime } from '../i18n/dates';
+import { formatRelative } from '../i18n/relativeDates';
 import type { Translate, Wording } from '../i18n/translate';
 import type { LastCheckin, PanelInfo } from './checkinPanelState';
 

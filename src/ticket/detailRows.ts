@@ -3,7 +3,8 @@ import utc from 'dayjs/plugin/utc';
 
 import type { AttendeeRecord, EventRecord, TicketAttribute } from '../api/records';
 import { ticketLabel } from '../events/attendeeRowRules';
-import { convertUtcDateToTimezone, formatRelative } from '../i18n/dates';
+import { convertUtcDateToTimezone } from '../i18n/dates';
+import { formatRelative } from '../i18n/relativeDates';
 import type { Translate } from '../i18n/translate';
 import { isExcepted } from '../events/attributeRules';
 

@@ -2,7 +2,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { AttendeesScreen } from '../../events/AttendeesScreen';
 import { EventsScreen } from '../../events/EventsScreen';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { useAuth } from '../../session/AuthProvider';
@@ -13,9 +12,14 @@ import type { CheckinStackParams } from '../../core/routes';
 
 const Stack = createNativeStackNavigator<CheckinStackParams>();
 
-// The ticket screen with its editor loads when a ticket is first opened.
+// The attendee list and the ticket screen with its editor load after the events list is
+// drawn, and at the latest when one of them is first shown.
+const AttendeesScreen = lazyScreen(
+  () => import('./eventScreens').then((module) => module.AttendeesScreen),
+  'attendees.loadingScreen',
+);
 const AttendeeScreen = lazyScreen(
-  () => import('../../ticket/AttendeeScreen').then((module) => module.AttendeeScreen),
+  () => import('./eventScreens').then((module) => module.AttendeeScreen),
   'attendee.loadingScreen',
 );
 
@@ -37,6 +41,10 @@ function EventsRoute(props: NativeStackScreenProps<CheckinStackParams, 'Events'>
 export function CheckinStack() {
   const { t } = useLocale();
   const headerColours = useHeaderColours();
+  useEffect(() => {
+    AttendeesScreen.preload();
+    AttendeeScreen.preload();
+  }, []);
   return (
     <Stack.Navigator
       initialRouteName="Events"

@@ -1,16 +1,26 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { useLocale } from '../../i18n/LocaleProvider';
-import { ForgotPasswordScreen } from '../../session/ForgotPasswordScreen';
 import { LoginScreen } from '../../session/LoginScreen';
-import { ResetPasswordScreen } from '../../session/ResetPasswordScreen';
 import { title } from '../title';
 import { useHeaderColours } from './headerStyles';
 import { HeaderLogo } from './HeaderLogo';
+import { lazyScreen } from './lazyScreen';
 import { Main } from './MainTabs';
 import type { RootStackParams } from '../../core/routes';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
+
+// Fetched once the sign-in screen is up, and at the latest when a link opens one of them.
+const ForgotPasswordScreen = lazyScreen(
+  () => import('./recoveryScreens').then((module) => module.ForgotPasswordScreen),
+  'forgotPassword.loadingScreen',
+);
+const ResetPasswordScreen = lazyScreen(
+  () => import('./recoveryScreens').then((module) => module.ResetPasswordScreen),
+  'resetPassword.loadingScreen',
+);
 
 const signedOutHeader = {
   headerTitleAlign: 'center',
@@ -20,6 +30,11 @@ const signedOutHeader = {
 export function RootStack({ isLoggedIn }: { isLoggedIn: boolean }) {
   const { t } = useLocale();
   const headerColours = useHeaderColours();
+  useEffect(() => {
+    if (isLoggedIn) return;
+    ForgotPasswordScreen.preload();
+    ResetPasswordScreen.preload();
+  }, [isLoggedIn]);
   return (
     <Stack.Navigator screenOptions={headerColours}>
       {isLoggedIn ? (

@@ -1,4 +1,4 @@
-import { Path } from 'react-native-svg';
+import { Path } from './svgParts';
 
 import { IconFrame, type IconProps } from './IconFrame';
 

@@ -1,0 +1,95 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { en } from '../src/i18n/en';
+import { resetBackend, signIn, watchConsole } from './helpers';
+
+// The chunks of the screens that are not needed for the first one.
+const EVENT_SCREENS = /\/_expo\/static\/js\/web\/eventScreens-[0-9a-f]+\.js$/;
+const RECOVERY_SCREENS = /\/_expo\/static\/js\/web\/recoveryScreens-[0-9a-f]+\.js$/;
+
+function requested(page: Page, pattern: RegExp) {
+  const urls: string[] = [];
+  page.on('request', (request) => {
+    if (pattern.test(request.url())) urls.push(request.url());
+  });
+  return urls;
+}
+
+// Notes every busy indicator a lazy screen draws while its code is on the way.
+function recordLoadingScreens() {
+  const seen = new Set<string>();
+  (window as unknown as { loadingScreens: Set<string> }).loadingScreens = seen;
+  new MutationObserver(() => {
+    document.querySelectorAll('[data-testid$=".loadingScreen"]').forEach((element) => {
+      seen.add(element.getAttribute('data-testid') ?? '');
+    });
+  }).observe(document, { subtree: true, childList: true });
+}
+
+const loadingScreens = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { loadingScreens: Set<string> }).loadingScreens]);
+
+test.beforeEach(async ({ page }) => {
+  await resetBackend(page);
+});
+
+test('the attendee screens are fetched once the events list is up, so they open at once', async ({
+  page,
+}) => {
+  const fetched = requested(page, EVENT_SCREENS);
+  await page.addInitScript(recordLoadingScreens);
+  await signIn(page);
+  await expect.poll(() => fetched.length).toBe(1);
+
+  await page.getByTestId('events.row.101').click();
+  await expect(page.getByTestId('attendees.list')).toBeVisible();
+  await page.getByTestId('attendeeRow.1001').click();
+  await expect(page.getByTestId('attendee.screen')).toBeVisible();
+  expect(await loadingScreens(page)).toEqual([]);
+  expect(fetched).toHaveLength(1);
+});
+
+test('attendee screens that could not be fetched at start are fetched when opened', async ({
+  page,
+}) => {
+  const seen = watchConsole(page);
+  const tried = requested(page, EVENT_SCREENS);
+  await page.route(EVENT_SCREENS, (route) => route.abort('internetdisconnected'));
+  await signIn(page);
+  await expect.poll(() => tried.length).toBe(1);
+  await page.unroute(EVENT_SCREENS);
+
+  await page.getByTestId('events.row.101').click();
+  await expect(page.getByTestId('attendees.list')).toBeVisible();
+  await expect(page.getByTestId('crash.screen')).toHaveCount(0);
+  expect(seen.errors).toEqual([]);
+});
+
+for (const { name, chunk, path, signedIn, screen } of [
+  {
+    name: 'the attendee list',
+    chunk: EVENT_SCREENS,
+    path: '/events/101/attendees',
+    signedIn: true,
+    screen: 'attendees',
+  },
+  {
+    name: 'password recovery',
+    chunk: RECOVERY_SCREENS,
+    path: '/forgot_password',
+    signedIn: false,
+    screen: 'forgotPassword',
+  },
+]) {
+  test(`a link to ${name} whose code cannot be fetched says so`, async ({ page }) => {
+    const seen = watchConsole(page);
+    if (signedIn) await signIn(page);
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await page.goto(path);
+    const notice = page.getByTestId(`${screen}.loadingScreen.failed`);
+    await expect(notice).toHaveText(en.navigation.screen_not_loaded);
+    expect(seen.lines.filter((line) => line.startsWith('Unable to load a screen: '))).toHaveLength(
+      1,
+    );
+  });
+}
