@@ -66,11 +66,17 @@ async function scheduledLinesOfWholeList(page: Page, expected: number) {
   await expect(lines.first()).toBeVisible();
   const shown = new Map<string, string>();
   for (let turn = 0; turn < 40 && shown.size < expected; turn += 1) {
-    const drawn = await lines.evaluateAll((found) =>
-      found.map((line) => [line.getAttribute('data-testid') ?? '', line.textContent ?? '']),
-    );
+    // Read and scroll in one go: between two calls the list may already have dropped the
+    // last row it drew.
+    const drawn = await lines.evaluateAll((found) => {
+      const read = found.map((line) => [
+        line.getAttribute('data-testid') ?? '',
+        line.textContent ?? '',
+      ]);
+      found.at(-1)?.scrollIntoView({ block: 'end' });
+      return read;
+    });
     for (const [id, text] of drawn) shown.set(id, text);
-    await lines.last().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(100);
   }
