@@ -18,6 +18,9 @@ export const theme = {
   labelColor: '#767676',
   // The calendar's weekday names.
   weekdayColor: '#637890',
+  // The network banner, under white text: offline, and back online.
+  offlineBannerColor: '#3D3D3D',
+  onlineBannerColor: '#058849',
 } as const;
 
 export const {
@@ -31,4 +34,6 @@ export const {
   tabInactiveColor,
   labelColor,
   weekdayColor,
+  offlineBannerColor,
+  onlineBannerColor,
 } = theme;

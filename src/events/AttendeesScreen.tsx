@@ -10,6 +10,7 @@ import { useLocale } from '../i18n/LocaleProvider';
 import { useSettings } from '../preferences/SettingsProvider';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { ModalDialog } from '../ui/ModalDialog';
+import { useRetryOffer } from '../ui/NetworkBanner';
 import { NoticeBox } from '../ui/NoticeBox';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { toastError } from '../ui/toasts';
@@ -122,6 +123,9 @@ export function AttendeesScreen({ navigation, route }: Props) {
     },
     [event, loadEvent, reload],
   );
+
+  const retryFailed = useCallback(() => void retry(attendees === undefined), [retry, attendees]);
+  useRetryOffer(failed, retryFailed);
 
   const loadNextPage = useCallback(() => {
     if (!hasMoreAttendees) return;
@@ -245,7 +249,7 @@ export function AttendeesScreen({ navigation, route }: Props) {
         >
           {t('messages.fetch_tickets_failed')}
         </NoticeBox>
-        {loadMore(() => void retry(attendees === undefined))}
+        {loadMore(retryFailed)}
       </View>
     ) : footerKind === 'loadMore' ? (
       loadMore(loadNextPage)

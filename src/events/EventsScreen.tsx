@@ -1,11 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { EventRecord } from '../api/records';
 import type { CheckinStackParams } from '../core/routes';
 import { useLocale } from '../i18n/LocaleProvider';
 import { Icon } from '../ui/icons';
+import { useRetryOffer } from '../ui/NetworkBanner';
 import { toastError } from '../ui/toasts';
 import { useDataOperations, useDataSelector } from './DataProvider';
 
@@ -26,19 +27,22 @@ export function EventsScreen({ navigation }: { navigation: EventsNavigation }) {
     loading: focused && data.loading,
   }));
   const { t } = useLocale();
+  // The latest load failed: offered again once the network is back.
+  const [failed, setFailed] = useState(false);
 
   const load = useCallback(
-    async (useCache: boolean) => {
-      try {
-        await fetchEvents(useCache ? undefined : { useCache: false });
-      } catch {
-        // The store has logged the failure.
-        toastError({
-          title: t('messages.fetch_events_failed_title'),
-          message: t('messages.fetch_tickets_failed'),
-        });
-      }
-    },
+    (useCache: boolean) =>
+      fetchEvents(useCache ? undefined : { useCache: false }).then(
+        () => setFailed(false),
+        () => {
+          setFailed(true);
+          // The store has logged the failure.
+          toastError({
+            title: t('messages.fetch_events_failed_title'),
+            message: t('messages.fetch_tickets_failed'),
+          });
+        },
+      ),
     [fetchEvents, t],
   );
 
@@ -61,6 +65,7 @@ export function EventsScreen({ navigation }: { navigation: EventsNavigation }) {
     [open],
   );
   const refresh = useCallback(() => void load(false), [load]);
+  useRetryOffer(failed, refresh);
 
   return (
     <FlatList

@@ -25,6 +25,7 @@ describe('the English catalogue', () => {
       ['common', 13],
       ['messages', 16],
       ['scan', 21],
+      ['network', 3],
     ]);
   });
 

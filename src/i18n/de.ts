@@ -207,4 +207,9 @@ export const de = {
     camera_decoder:
       'Der QR-Code-Leser konnte nicht gestartet werden: Prüfen Sie die Verbindung und laden Sie dann die Seite neu.',
   },
+  network: {
+    offline: 'Offline: Check-ins können nicht gesendet werden',
+    back_online: 'Wieder online',
+    retry: 'Erneut versuchen',
+  },
 } as const satisfies Translation;

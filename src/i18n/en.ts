@@ -199,4 +199,9 @@ export const en = {
     camera_decoder:
       'The QR code reader could not be started: check the connection, then reload the page.',
   },
+  network: {
+    offline: "Offline: check-ins can't be sent",
+    back_online: 'Back online',
+    retry: 'Retry',
+  },
 } as const;

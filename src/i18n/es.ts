@@ -202,4 +202,9 @@ export const es = {
     camera_decoder:
       'No se pudo iniciar el lector de códigos QR: comprueba la conexión y vuelve a cargar la página.',
   },
+  network: {
+    offline: 'Sin conexión: no se pueden enviar los registros',
+    back_online: 'Conexión recuperada',
+    retry: 'Reintentar',
+  },
 } as const satisfies Translation;

@@ -202,4 +202,9 @@ export const fr = {
     camera_decoder:
       "Le lecteur de codes QR n'a pas pu démarrer : vérifiez la connexion, puis rechargez la page.",
   },
+  network: {
+    offline: 'Hors ligne : les enregistrements ne peuvent pas être envoyés',
+    back_online: 'De nouveau en ligne',
+    retry: 'Réessayer',
+  },
 } as const satisfies Translation;

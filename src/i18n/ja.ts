@@ -201,4 +201,9 @@ export const ja = {
     camera_decoder:
       'QRコードリーダーを起動できませんでした。接続を確認してから、ページを再読み込みしてください。',
   },
+  network: {
+    offline: 'オフライン：チェックインを送信できません',
+    back_online: 'オンラインに戻りました',
+    retry: '再試行',
+  },
 } as const satisfies Translation;
