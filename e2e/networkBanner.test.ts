@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { en } from '../src/i18n/en';
 import { fr } from '../src/i18n/fr';
 import { expectNoAxeViolations } from './axe';
-import { resetBackend, signIn } from './helpers';
+import { expectUncovered, resetBackend, signIn } from './helpers';
 
 test.use({ viewport: { width: 390, height: 1600 } });
 
@@ -35,6 +35,7 @@ for (const [language, texts] of [
     await expect(page.getByRole('status').filter({ hasText: texts.network.offline })).toHaveCount(
       1,
     );
+    await expectUncovered(banner(page));
     // It pushes the screen down instead of covering its header.
     const bannerBox = await banner(page).boundingBox();
     const listBox = await page.getByTestId('events.list').boundingBox();

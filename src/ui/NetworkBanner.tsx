@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -37,7 +38,7 @@ export function NetworkFrame({ children }: { children: ReactNode }) {
     <View style={styles.frame}>
       <NetworkBanner kind={kind} topInset={insets?.top ?? 0} />
       <SafeAreaInsetsContext.Provider value={shown && insets ? { ...insets, top: 0 } : insets}>
-        <View style={styles.frame}>{children}</View>
+        <View style={styles.content}>{children}</View>
       </SafeAreaInsetsContext.Provider>
     </View>
   );
@@ -59,6 +60,8 @@ function NetworkBanner({ kind, topInset }: { kind: BannerKind; topInset: number 
       }
       testID={shown ? 'network.banner' : undefined}
     >
+      {/* The banner's dark ground lies under the status bar: its icons turn light. */}
+      {shown ? <StatusBar style="light" /> : null}
       {/* Always there, so that screen readers hear the line when it appears. */}
       <Text
         role="status"
@@ -90,6 +93,9 @@ function NetworkBanner({ kind, topInset }: { kind: BannerKind; topInset: number 
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
+  // Nothing of the screens may reach over the banner, such as the toast card kept out of
+  // sight just above them.
+  content: { flex: 1, overflow: 'hidden' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
