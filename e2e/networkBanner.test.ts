@@ -110,3 +110,18 @@ test('a ticket that failed to load for want of network loads from the banner aft
   await expect(page.getByTestId('attendee.name')).toHaveText('Bruno Bianchi');
   await expect(banner(page)).toHaveCount(0);
 });
+
+test('the events list that got no answer after sign-in loads from the banner afterwards', async ({
+  page,
+}) => {
+  const EVENTS = /\/checkin\/api\/events(\?|$)/;
+  await page.route(EVENTS, (route) => route.abort('internetdisconnected'));
+  await signIn(page);
+  await expect(banner(page)).toContainText(en.network.offline);
+  await expect(page.getByTestId('events.row.101')).toHaveCount(0);
+
+  await page.unroute(EVENTS);
+  await page.getByRole('button', { name: en.network.retry }).click();
+  await expect(page.getByTestId('events.row.101')).toBeVisible();
+  await expect(banner(page)).toHaveCount(0);
+});
