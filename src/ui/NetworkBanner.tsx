@@ -63,20 +63,18 @@ function NetworkBanner({ kind, topInset }: { kind: BannerKind; topInset: number 
       {/* The banner's dark ground lies under the status bar: its icons turn light. */}
       {shown ? <StatusBar style="light" /> : null}
       {/* Always there, so that screen readers hear the line when it appears. */}
-      <Text
-        role="status"
-        aria-live="polite"
-        accessibilityLiveRegion="polite"
-        style={styles.text}
-        testID="network.message"
-      >
-        {text}
-      </Text>
+      <View role="status" aria-live="polite" accessibilityLiveRegion="polite" style={styles.region}>
+        <Text style={styles.text} testID="network.message">
+          {text}
+        </Text>
+      </View>
       {kind === 'offlineRetry' || kind === 'back' ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('network.retry')}
           testID="network.retry"
+          // The banner stays thin; a finger still finds the button.
+          hitSlop={8}
           onPress={network.retry}
           style={({ pressed, focused }: PressState) => [
             styles.retry,
@@ -105,7 +103,8 @@ const styles = StyleSheet.create({
   },
   offline: { backgroundColor: offlineBannerColor },
   online: { backgroundColor: onlineBannerColor },
-  text: { flex: 1, color: primaryFontColor, fontSize: 13 },
+  region: { flex: 1 },
+  text: { color: primaryFontColor, fontSize: 13 },
   retry: {
     marginLeft: 12,
     paddingHorizontal: 10,
