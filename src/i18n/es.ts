@@ -203,7 +203,7 @@ export const es = {
       'No se pudo iniciar el lector de códigos QR: comprueba la conexión y vuelve a cargar la página.',
   },
   network: {
-    offline: 'Sin conexión: no se pueden enviar los registros',
+    offline: 'Sin conexión: no se pueden enviar los check-ins',
     back_online: 'Conexión recuperada',
     retry: 'Reintentar',
   },
