@@ -1,19 +1,24 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocaleProvider } from '../i18n/LocaleProvider';
 import { AuthProvider } from '../session/AuthProvider';
+import { NetworkFrame } from '../ui/NetworkBanner';
 import { ErrorBoundary } from './errorReporting/ErrorBoundary';
 import { applyWebListPatch } from './listPatch';
 import { NavigationRoot } from './NavigationRoot';
 import { startServiceWorker } from './newVersion';
 import { NewVersionPrompt } from './NewVersionPrompt';
+import { network } from '../core/network';
+import { watchNetworkReports } from '../core/networkReports';
 import { services } from '../core/services';
 import { splashFacility } from './splash';
 import { runUpdateCheck } from './updateCheck';
 import { updateService } from './updateService';
 
 applyWebListPatch(services.log);
+watchNetworkReports(network.setReportedOffline);
 
 let updateCheckStarted = false;
 
@@ -29,7 +34,11 @@ export default function App() {
     <ErrorBoundary>
       <LocaleProvider>
         <AuthProvider>
-          <NavigationRoot />
+          <SafeAreaProvider>
+            <NetworkFrame>
+              <NavigationRoot />
+            </NetworkFrame>
+          </SafeAreaProvider>
           <StatusBar style="auto" />
         </AuthProvider>
         <NewVersionPrompt />

@@ -4,11 +4,13 @@ import { createRequestCore } from '../api/requestCore';
 import { createPasswordRecovery } from '../api/passwordRecovery';
 import { APP_URL, CHECKIN_API_KEY, REQUEST_TIMEOUT_MS } from './config';
 import { deviceStoreBackends } from './deviceStore';
+import { network } from './network';
+import { watchFetch } from './networkStatus';
 
 // The one local store and request core of the running application.
 const log = consoleLog;
 const store = createLocalStore(deviceStoreBackends, log);
-const httpFetch: typeof fetch = (input, init) => fetch(input, init);
+const httpFetch = watchFetch((input, init) => fetch(input, init), network);
 const api = createRequestCore({
   appUrl: APP_URL,
   apiKey: CHECKIN_API_KEY,

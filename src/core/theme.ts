@@ -69,6 +69,9 @@ const light = {
   pickerBorderColor: '#BDBDBD',
   tabIdleLineColor: '#E1E1E1',
   switchOffColor: '#9E9E9E',
+  // The network banner, under white text: offline, and back online.
+  offlineBannerColor: '#3D3D3D',
+  onlineBannerColor: '#058849',
 
   notice: {
     critical: { backgroundColor: '#fff0f1', borderColor: '#d7a3a3' },
@@ -135,6 +138,8 @@ export const darkPalette: Palette = {
   pickerBorderColor: '#7A7A7A',
   tabIdleLineColor: '#3A3A3A',
   switchOffColor: '#767676',
+  offlineBannerColor: '#3D3D3D',
+  onlineBannerColor: '#058849',
 
   notice: {
     critical: { backgroundColor: '#3A1E21', borderColor: '#B06A6A' },
@@ -160,4 +165,6 @@ export const {
   tabInactiveColor,
   labelColor,
   weekdayColor,
+  offlineBannerColor,
+  onlineBannerColor,
 } = theme;

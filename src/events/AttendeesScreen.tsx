@@ -10,6 +10,7 @@ import { useLocale } from '../i18n/LocaleProvider';
 import { useSettings } from '../preferences/SettingsProvider';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { EmptyState } from '../ui/EmptyState';
+import { useRetryOffer } from '../ui/NetworkBanner';
 import { NoticeBox } from '../ui/NoticeBox';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { readableWidth } from '../ui/readableWidth';
@@ -126,6 +127,9 @@ export function AttendeesScreen({ navigation, route }: Props) {
     },
     [event, loadEvent, reload],
   );
+
+  const retryFailed = useCallback(() => void retry(attendees === undefined), [retry, attendees]);
+  useRetryOffer(failed, retryFailed);
 
   const loadNextPage = useCallback(() => {
     if (!hasMoreAttendees) return;
@@ -262,7 +266,7 @@ export function AttendeesScreen({ navigation, route }: Props) {
         >
           {t('messages.fetch_tickets_failed')}
         </NoticeBox>
-        {loadMore(() => void retry(attendees === undefined))}
+        {loadMore(retryFailed)}
       </View>
     ) : footerKind === 'loadMore' ? (
       loadMore(loadNextPage)

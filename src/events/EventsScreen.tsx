@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EventRecord } from '../api/records';
@@ -7,6 +7,7 @@ import type { CheckinStackParams } from '../core/routes';
 import { useLocale } from '../i18n/LocaleProvider';
 import { EmptyState } from '../ui/EmptyState';
 import { Icon } from '../ui/icons';
+import { useRetryOffer } from '../ui/NetworkBanner';
 import { readableWidth } from '../ui/readableWidth';
 import { toastError } from '../ui/toasts';
 import { useDataOperations, useDataSelector } from './DataProvider';
@@ -31,19 +32,22 @@ export function EventsScreen({ navigation }: { navigation: EventsNavigation }) {
     loading: focused && data.loading,
   }));
   const { t, language } = useLocale();
+  // The latest load failed: offered again once the network is back.
+  const [failed, setFailed] = useState(false);
 
   const load = useCallback(
-    async (useCache: boolean) => {
-      try {
-        await fetchEvents(useCache ? undefined : { useCache: false });
-      } catch {
-        // The store has logged the failure.
-        toastError({
-          title: t('messages.fetch_events_failed_title'),
-          message: t('messages.fetch_tickets_failed'),
-        });
-      }
-    },
+    (useCache: boolean) =>
+      fetchEvents(useCache ? undefined : { useCache: false }).then(
+        () => setFailed(false),
+        () => {
+          setFailed(true);
+          // The store has logged the failure.
+          toastError({
+            title: t('messages.fetch_events_failed_title'),
+            message: t('messages.fetch_tickets_failed'),
+          });
+        },
+      ),
     [fetchEvents, t],
   );
 
@@ -68,6 +72,7 @@ export function EventsScreen({ navigation }: { navigation: EventsNavigation }) {
     [open, language, t],
   );
   const refresh = useCallback(() => void load(false), [load]);
+  useRetryOffer(failed, refresh);
 
   return (
     <FlatList

@@ -27,6 +27,7 @@ describe('the English catalogue', () => {
       ['messages', 16],
       ['scan', 21],
       ['update', 2],
+      ['network', 3],
     ]);
   });
 

@@ -241,4 +241,9 @@ export const de = {
     ready: 'Eine neue Version ist bereit.',
     reload: 'Für die neue Version neu laden',
   },
+  network: {
+    offline: 'Offline: Check-ins können nicht gesendet werden',
+    back_online: 'Wieder online',
+    retry: 'Erneut versuchen',
+  },
 } as const satisfies Translation;

@@ -233,4 +233,9 @@ export const en = {
     ready: 'A new version is ready.',
     reload: 'Reload for the new version',
   },
+  network: {
+    offline: "Offline: check-ins can't be sent",
+    back_online: 'Back online',
+    retry: 'Retry',
+  },
 } as const;

@@ -236,4 +236,9 @@ export const es = {
     ready: 'Hay una nueva versión lista.',
     reload: 'Recargar para la nueva versión',
   },
+  network: {
+    offline: 'Sin conexión: no se pueden enviar los check-ins',
+    back_online: 'Conexión recuperada',
+    retry: 'Reintentar',
+  },
 } as const satisfies Translation;

@@ -236,4 +236,9 @@ export const fr = {
     ready: 'Une nouvelle version est prête.',
     reload: 'Recharger pour la nouvelle version',
   },
+  network: {
+    offline: 'Hors ligne : les enregistrements ne peuvent pas être envoyés',
+    back_online: 'De nouveau en ligne',
+    retry: 'Réessayer',
+  },
 } as const satisfies Translation;

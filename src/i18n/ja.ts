@@ -235,4 +235,9 @@ export const ja = {
     ready: '新しいバージョンの準備ができました。',
     reload: '再読み込みして新しいバージョンにする',
   },
+  network: {
+    offline: 'オフライン：チェックインを送信できません',
+    back_online: 'オンラインに戻りました',
+    retry: '再試行',
+  },
 } as const satisfies Translation;

@@ -10,6 +10,7 @@ import { useData } from '../events/DataProvider';
 import { useLocale } from '../i18n/LocaleProvider';
 import { useAuth } from '../session/AuthProvider';
 import { BusyIndicator } from '../ui/BusyIndicator';
+import { useRetryOffer } from '../ui/NetworkBanner';
 import { NoticeBox } from '../ui/NoticeBox';
 import { readableWidth } from '../ui/readableWidth';
 import { toastError } from '../ui/toasts';
@@ -110,6 +111,9 @@ export function AttendeeScreen({ navigation, route }: Props) {
       }
     })();
   }, [isHeld, loading, firstLoad, fetchEvent, fetchAttendee, eventId, attendeeId, t]);
+
+  // A first load that failed offline is asked for again as a pull would.
+  useRetryOffer(failure !== undefined && !isHeld, onRefresh);
 
   const title = headerTitle(attendee, t);
   useLayoutEffect(() => {
