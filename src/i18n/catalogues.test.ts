@@ -14,17 +14,17 @@ describe('the English catalogue', () => {
       catalogueKeys(entries).length,
     ]);
     expect(counts).toEqual([
-      ['settings', 26],
+      ['settings', 28],
       ['login', 10],
       ['attendees', 6],
-      ['attendee', 33],
+      ['attendee', 34],
       ['reset_password', 4],
       ['filters', 20],
       ['calendar', 3],
       ['navigation', 10],
-      ['common', 13],
-      ['messages', 16],
-      ['scan', 21],
+      ['common', 14],
+      ['messages', 17],
+      ['scan', 22],
     ]);
   });
 
@@ -93,6 +93,7 @@ describe.each(Object.keys(catalogues))('every text of "%s"', (code) => {
       ['attendee.checkins_remaining_message.other', ['{{count}}']],
       ['attendee.edit_attribute', ['{{label}}']],
       ['common.date_at_time', ['{{date}}', '{{time}}']],
+      ['scan.entries', ['{{count}}', '{{limit}}']],
     ]);
   });
 

@@ -7,7 +7,7 @@ import { labelColor } from '../core/theme';
 import { useLocale } from '../i18n/LocaleProvider';
 import { PencilIcon } from '../ui/icons/PencilIcon';
 import { AttributeEditor } from './AttributeEditor';
-import { isFilledIn } from './attributeRules';
+import { isFilledIn } from '../events/attributeRules';
 import { shownValue } from './valueRules';
 
 export type DetailRowProps = {

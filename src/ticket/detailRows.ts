@@ -5,7 +5,7 @@ import type { AttendeeRecord, EventRecord, TicketAttribute } from '../api/record
 import { ticketLabel } from '../events/attendeeRowRules';
 import { convertUtcDateToTimezone, formatRelative } from '../i18n/dates';
 import type { Translate } from '../i18n/translate';
-import { isExcepted } from './attributeRules';
+import { isExcepted } from '../events/attributeRules';
 
 dayjs.extend(utc);
 

@@ -49,7 +49,7 @@ type Ticket = Pick<
 >;
 
 // Counts may come as numbers or decimal text.
-function whole(value: unknown): number | undefined {
+export function whole(value: unknown): number | undefined {
   if (value === null || value === undefined || value === '') return undefined;
   const number = Number(value);
   return Number.isInteger(number) ? number : undefined;
@@ -95,6 +95,11 @@ function mainElement(ticket: Ticket): { main: PanelMain; buttons: PanelButton[] 
     return entriesLeft(ticket) ? ['checkin'] : [];
   };
   return { main: { kind: 'buttons' }, buttons: buttons() };
+}
+
+// Whether the panel would offer Cancel Check-In for this ticket.
+export function cancelAllowed(ticket: Ticket): boolean {
+  return mainElement(ticket).buttons.includes('cancel');
 }
 
 function lastCheckin(ticket: Ticket, event: Pick<EventRecord, 'timezone'> | undefined) {
