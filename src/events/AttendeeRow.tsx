@@ -12,6 +12,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { toastError, toastNotify } from '../ui/toasts';
 import { attendeeRowContent, type RowBadge } from './attendeeRowRules';
 import { Avatar } from './Avatar';
+import { cancelAllowed } from './checkinPanelState';
 import { useDataOperations } from './DataProvider';
 
 export type AttendeeRowNavigation = {
@@ -33,7 +34,7 @@ export const AttendeeRow = memo(function AttendeeRow({
   navigation,
 }: AttendeeRowProps) {
   const { t, formatDateAndTime } = useLocale();
-  const { checkinAttendee, findAttendee } = useDataOperations();
+  const { checkinAttendee, cancelCheckinAttendee, findAttendee } = useDataOperations();
   const [checkingIn, setCheckingIn] = useState(false);
   const content = attendeeRowContent(attendee, event, { t, formatDateAndTime });
   const id = `attendeeRow.${attendee.id}`;
@@ -52,10 +53,16 @@ export const AttendeeRow = memo(function AttendeeRow({
       await checkinAttendee({ eventId: event.id, attendeeId: attendee.id });
       // An ended sign-in completes without storing a ticket: the user is on the way to
       // the sign-in screen, and no toast claims a check-in that did not happen.
-      if (findAttendee(attendee.id) !== before) {
+      const after = findAttendee(attendee.id);
+      if (after !== before) {
         toastNotify({
           title: t('messages.checkin'),
           message: t('messages.checked_in_successfully'),
+          // Only where the ticket's panel would offer Cancel Check-In.
+          action:
+            after && cancelAllowed(after)
+              ? { label: t('common.undo'), onPress: () => void undo(event) }
+              : undefined,
         });
       }
     } catch (failure) {
@@ -63,6 +70,19 @@ export const AttendeeRow = memo(function AttendeeRow({
       toastError({ title: t('messages.checkin'), message: t('messages.checkin_failed') });
     } finally {
       setCheckingIn(false);
+    }
+  }
+
+  async function undo(of: EventRecord) {
+    try {
+      await cancelCheckinAttendee({ eventId: of.id, attendeeId: attendee.id });
+      toastNotify({
+        title: t('messages.checkin_cancelled'),
+        message: t('messages.checkin_cancelled_message'),
+      });
+    } catch (failure) {
+      services.log.info(`error: ${describeFailure(failure)}`);
+      toastError({ title: t('messages.undo_failed'), message: t('messages.fetch_tickets_failed') });
     }
   }
 

@@ -5,6 +5,7 @@ import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-to
 
 import { checkinColor } from '../core/theme';
 import { focusRing, type PressState } from './focusRing';
+import type { ToastProps } from './toastOptions';
 
 // Over the screen's header, below the status bar: the header is no record, so a toast
 // there hides nothing a toast could be about.
@@ -22,7 +23,9 @@ function ToastCard({
   onPress,
   hide,
   isVisible,
-}: ToastConfigParams<unknown>) {
+  props,
+}: ToastConfigParams<ToastProps | undefined>) {
+  const action = props?.action;
   const text = [text1, text2].filter(Boolean).join('. ');
   useEffect(() => {
     // VoiceOver has no live regions.
@@ -38,35 +41,55 @@ function ToastCard({
       pointerEvents="box-none"
       testID="toast.region"
     >
-      <Pressable
-        // Drawn anew for each toast, so the region hears new text even when it repeats.
-        key={isVisible ? 'shown' : 'hidden'}
-        accessibilityRole="button"
-        accessibilityLabel={text}
-        aria-hidden={!isVisible}
-        tabIndex={isVisible ? 0 : -1}
-        testID={`toast.${type}`}
-        onPress={() => {
-          onPress();
-          hide();
-        }}
-        style={({ focused }: PressState) => [
-          styles.card,
-          type === 'error' ? styles.error : styles.success,
-          focused && focusRing,
-        ]}
-      >
-        {text1 ? (
-          <Text style={styles.title} testID="toast.title">
-            {text1}
-          </Text>
+      <View style={styles.frame} pointerEvents="box-none">
+        <Pressable
+          // Drawn anew for each toast, so the region hears new text even when it repeats.
+          key={isVisible ? 'shown' : 'hidden'}
+          accessibilityRole="button"
+          accessibilityLabel={text}
+          aria-hidden={!isVisible}
+          tabIndex={isVisible ? 0 : -1}
+          testID={`toast.${type}`}
+          onPress={() => {
+            onPress();
+            hide();
+          }}
+          style={({ focused }: PressState) => [
+            styles.card,
+            type === 'error' ? styles.error : styles.success,
+            action && styles.cardWithAction,
+            focused && focusRing,
+          ]}
+        >
+          {text1 ? (
+            <Text style={styles.title} testID="toast.title">
+              {text1}
+            </Text>
+          ) : null}
+          {text2 ? (
+            <Text style={[styles.message, text2Style]} testID="toast.message">
+              {text2}
+            </Text>
+          ) : null}
+        </Pressable>
+        {/* Beside the toast's own press, not inside it: two controls, each reached alone. */}
+        {action ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            aria-hidden={!isVisible}
+            tabIndex={isVisible ? 0 : -1}
+            testID="toast.action"
+            onPress={() => {
+              hide();
+              action.onPress();
+            }}
+            style={({ focused }: PressState) => [styles.action, focused && focusRing]}
+          >
+            <Text style={styles.actionText}>{action.label}</Text>
+          </Pressable>
         ) : null}
-        {text2 ? (
-          <Text style={[styles.message, text2Style]} testID="toast.message">
-            {text2}
-          </Text>
-        ) : null}
-      </Pressable>
+      </View>
     </View>
   );
 }
@@ -80,8 +103,9 @@ export function ToastHost() {
 
 const styles = StyleSheet.create({
   region: { width: '100%', alignItems: 'center' },
+  frame: { width: '94%', maxWidth: 480, justifyContent: 'center' },
   card: {
-    width: '94%',
+    width: '100%',
     maxWidth: 480,
     paddingVertical: 10,
     paddingHorizontal: 14,
@@ -91,6 +115,20 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)',
     elevation: 4,
   },
+  // Room on the right for the action over the card.
+  cardWithAction: { paddingRight: 96 },
+  action: {
+    position: 'absolute',
+    right: 10,
+    minHeight: 36,
+    minWidth: 72,
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    backgroundColor: '#1B1B1B',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionText: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' },
   success: { borderLeftColor: checkinColor },
   error: { borderLeftColor: '#CC170D' },
   title: { fontSize: 15, lineHeight: 20, fontWeight: 'bold', color: '#000000' },
