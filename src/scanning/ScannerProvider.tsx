@@ -27,6 +27,7 @@ import { createResultFeedback, type ResultSignals } from './resultFeedback';
 import { attachAudioWakeUp as platformWakeUp, resultSignals } from './resultSignals';
 import { createScanPipeline, type TicketToOpen } from './scanPipeline';
 import type { ScannerContextValue } from '../core/ScannerContext';
+import type { CardTexts } from './scanCardTexts';
 import type { ScanResult, ShownResult } from './scanTypes';
 
 // The root stack's handle of the `Main` route.
@@ -123,6 +124,11 @@ export function ScannerProvider({
     pendingAlerts.current.splice(0).forEach((args) => services.showAlert(args));
   }, [alertsQueued, services]);
 
+  // Fetched while the scanner starts, so the first card need not wait for it.
+  const [cardTexts] = useState(() => {
+    let loading: Promise<CardTexts> | undefined;
+    return () => (loading ??= import('./scanCardTexts'));
+  });
   const [pipeline] = useState(() => {
     const show = (result: ScanResult) => {
       onShow.current = result;
@@ -165,6 +171,7 @@ export function ScannerProvider({
         const { t, language, formatDateAndTime } = latest.get().locale;
         return { t, language, formatDateAndTime };
       },
+      cardTexts,
       now: () => Date.now(),
       log: services.log,
       hasEnded: () => ended.current,
@@ -173,6 +180,7 @@ export function ScannerProvider({
 
   useEffect(() => {
     ended.current = false;
+    void cardTexts();
     const detach = services.attachExternalInputs({
       onScan: (request) => void pipeline.onScan(request),
       isKeyboardMonitorOn: () => keyboardMonitor.current,
@@ -186,7 +194,7 @@ export function ScannerProvider({
       detach();
       detachWakeUp();
     };
-  }, [latest, pipeline, services]);
+  }, [latest, pipeline, services, cardTexts]);
 
   const onHide = useCallback(() => {
     const actions = hideActions.current.splice(0);

@@ -1,9 +1,12 @@
 import type { AttendeeRecord, EventRecord } from '../api/records';
-import { checkinPanelState, whole } from '../events/checkinPanelState';
+import { cancelAllowed, checkinPanelState, whole } from '../events/checkinPanelState';
 import { refusalText, type PanelTools } from '../events/checkinPanelTexts';
 import type { Translate, Wording } from '../i18n/translate';
 
-// The lines of a scan's card that say whom it is about and why a ticket was refused.
+// The lines of a scan's card that say whom it is about and why a ticket was refused. Loaded
+// apart from the first page (the panel's rules come with it), while the scanner starts.
+
+export { cancelAllowed };
 
 export type CardWording = PanelTools & Wording;
 
@@ -28,3 +31,9 @@ export function refusalReason(
 ): string | undefined {
   return attendee ? refusalText(checkinPanelState(attendee, event), now, wording) : undefined;
 }
+
+export type CardTexts = {
+  guestLines: typeof guestLines;
+  refusalReason: typeof refusalReason;
+  cancelAllowed: typeof cancelAllowed;
+};

@@ -8,6 +8,7 @@ import { createLookup } from '../i18n/translate';
 import { attendee } from '../testing/attendeeFixtures';
 import { recordingLog } from '../testing/recordingLog';
 import { en } from '../i18n/en';
+import * as cardTexts from './scanCardTexts';
 import { createScanPipeline } from './scanPipeline';
 import type { ScanResult } from './scanTypes';
 
@@ -80,6 +81,7 @@ function setUp({
       language,
       formatDateAndTime: (date: Dayjs) => formatDateAndTime(date, language),
     }),
+    cardTexts: async () => cardTexts,
     now: () => NOW,
     log,
     hasEnded: () => ended,

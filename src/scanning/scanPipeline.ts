@@ -1,13 +1,12 @@
 import { isApiError } from '../api/errors';
 import { describeFailure, type Log } from '../api/log';
 import type { AttendeeRecord, EventRecord, Id } from '../api/records';
-import { cancelAllowed } from '../events/checkinPanelState';
 import type { Translate } from '../i18n/translate';
 import type { AlertArgs } from '../ui/alert';
 import type { ToastParams } from '../ui/toastOptions';
 import { parseCheckinUrl } from './checkinUrl';
 import type { ScanRequest } from '../core/ScannerContext';
-import { guestLines, refusalReason, type CardWording } from './scanCardTexts';
+import type { CardTexts, CardWording } from './scanCardTexts';
 import type { ScanResult, ShownResult } from './scanTypes';
 
 export type TicketToOpen = { eventId: Id; attendeeId: Id };
@@ -35,6 +34,8 @@ export type ScanPipelineServices = {
   toastNotify(params: ToastParams): void;
   // The current language's words and dates, read when a result is shown.
   wording(): CardWording;
+  // The card's text rules, loaded apart from the first page.
+  cardTexts(): Promise<CardTexts>;
   now(): number;
   log: Log;
   // True once the provider is gone: a late answer then changes nothing.
@@ -108,7 +109,11 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
 
   // The check-in's refusal read from the ticket as it stands now: the held copy may be
   // old, or missing when the scanned ticket's list was never opened.
-  async function explainRefusal(ticket: TicketToOpen, card: ShownResult | undefined) {
+  async function explainRefusal(
+    ticket: TicketToOpen,
+    card: ShownResult | undefined,
+    { guestLines, refusalReason }: CardTexts,
+  ) {
     if (!card) return;
     const lookup = { skipNoAuthSignOut: true };
     const [fresh, event] = await Promise.all([
@@ -142,6 +147,8 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
         });
         return;
       }
+      const texts = await services.cardTexts();
+      const { guestLines, refusalReason } = texts;
       const held = data.findAttendee(ticket.attendeeId);
       const event = data.findEvent(ticket.eventId);
       const card = showResult({
@@ -154,9 +161,10 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
         onPress: open,
         onHide,
       });
-      await explainRefusal(ticket, card);
+      await explainRefusal(ticket, card, texts);
       return;
     }
+    const { guestLines, cancelAllowed } = await services.cardTexts();
     const checkedIn = data.findAttendee(ticket.attendeeId);
     const card = showResult({
       title: t('scan.checked_in'),
