@@ -63,6 +63,7 @@ test('the card of a multi-entry ticket names the guest, the type and the entry',
   await expect(message(page)).toHaveText(en.messages.checked_in_successfully);
   // The success tone: one high note.
   await expect.poll(() => tones(page)).toEqual([1320]);
+  await expect(undo(page)).toBeVisible();
   await expectNoAxeViolations(page, 'the scan card with Undo', '[data-testid="scanResult"]');
 });
 
@@ -184,4 +185,16 @@ test('Undo on the row toast cancels the check-in, and the row offers Check-In ag
   await expect(row.getByTestId('attendeeRow.1001.checkin')).toBeVisible();
   await expect(row.getByTestId('attendeeRow.1001.checkedIn')).toHaveCount(0);
   expect(await checkedInOnBackend(page, 1001)).toBe(false);
+});
+
+test("a scan typed while the row toast's Undo has the focus does not press it", async ({
+  page,
+}) => {
+  await page.goto('/events/101/attendees');
+  await page.getByTestId('attendeeRow.1001.checkin').click();
+  await page.getByRole('button', { name: en.common.undo, exact: true }).focus();
+  await page.keyboard.type(ticketUrl(1022));
+  await page.keyboard.press('Enter');
+  await expect(detail(page, 0)).toHaveText('Uma Varga');
+  expect(await checkedInOnBackend(page, 1001)).toBe(true);
 });

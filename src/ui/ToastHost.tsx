@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
@@ -6,6 +6,7 @@ import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-to
 import { checkinColor } from '../core/theme';
 import { focusRing, type PressState } from './focusRing';
 import type { ToastProps } from './toastOptions';
+import { useScannerEnterGuard } from './webKeys';
 
 // Over the screen's header, below the status bar: the header is no record, so a toast
 // there hides nothing a toast could be about.
@@ -26,6 +27,8 @@ function ToastCard({
   props,
 }: ToastConfigParams<ToastProps | undefined>) {
   const action = props?.action;
+  const frame = useRef<View>(null);
+  useScannerEnterGuard(frame);
   const text = [text1, text2].filter(Boolean).join('. ');
   useEffect(() => {
     // VoiceOver has no live regions.
@@ -41,7 +44,7 @@ function ToastCard({
       pointerEvents="box-none"
       testID="toast.region"
     >
-      <View style={styles.frame} pointerEvents="box-none">
+      <View ref={frame} style={styles.frame} pointerEvents="box-none">
         <Pressable
           // Drawn anew for each toast, so the region hears new text even when it repeats.
           key={isVisible ? 'shown' : 'hidden'}
