@@ -230,6 +230,15 @@ describe('attendee row', () => {
       expect(row(1).getByTestId('attendeeRow.1.checkin')).toBeTruthy();
     });
 
+    it('claims no cancellation when the sign-in has ended', async () => {
+      const { next, dataLog } = await checkedInFromRow(cancellable);
+      await act(() => fireEvent.press(screen.getByRole('button', { name: en.common.undo })));
+      await act(() => next('cancelCheckinAttendee').fail(authFailure));
+      expect(dataLog.lines).toContain('[cancelCheckinAttendee] Authentication failed, logging out');
+      expect(screen.queryByText(en.messages.checkin_cancelled_message)).toBeNull();
+      expect(screen.queryByText(en.messages.undo_failed)).toBeNull();
+    });
+
     it('says clearly when the undo failed, and logs it', async () => {
       const { next } = await checkedInFromRow(cancellable);
       await act(() => fireEvent.press(screen.getByRole('button', { name: en.common.undo })));

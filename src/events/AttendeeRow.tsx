@@ -74,8 +74,11 @@ export const AttendeeRow = memo(function AttendeeRow({
   }
 
   async function undo(of: EventRecord) {
+    const before = findAttendee(attendee.id);
     try {
       await cancelCheckinAttendee({ eventId: of.id, attendeeId: attendee.id });
+      // As after a check-in: an ended sign-in stored nothing, so nothing is claimed.
+      if (findAttendee(attendee.id) === before) return;
       toastNotify({
         title: t('messages.checkin_cancelled'),
         message: t('messages.checkin_cancelled_message'),

@@ -28,6 +28,8 @@ type Options = {
   // The ticket as the backend gives it now.
   fresh?: AttendeeRecord;
   cancel?: () => Promise<void>;
+  // The session has ended: the store signs out and completes without storing a ticket.
+  signsOutOnCancel?: boolean;
 };
 
 function setUp({
@@ -39,6 +41,7 @@ function setUp({
   checkedIn,
   fresh,
   cancel,
+  signsOutOnCancel = false,
 }: Options = {}) {
   const log = recordingLog();
   let ended = false;
@@ -54,7 +57,11 @@ function setUp({
         stored = checkedIn ?? stored;
       }),
       scanTicket: jest.fn(scan ?? (async () => [] as AttendeeRecord[])),
-      cancelCheckinAttendee: jest.fn(cancel ?? (async () => undefined)),
+      cancelCheckinAttendee: jest.fn(async () => {
+        await (cancel ?? (async () => undefined))();
+        // The store holds the backend's answer: a new record.
+        if (!signsOutOnCancel) stored = stored && { ...stored, checkedin_at: null };
+      }),
       findAttendee: () => stored,
       findEvent: () => EVENT_45,
       fetchAttendee: jest.fn(async () => fresh),
@@ -512,8 +519,8 @@ describe('scan pipeline, Undo on the card', () => {
     ticket_type: { id: 11, title: 'General Admission', allow_checkin_cancel: true },
   });
 
-  async function scanned(cancel?: () => Promise<void>) {
-    const p = setUp({ checkedIn, cancel });
+  async function scanned(cancel?: () => Promise<void>, signsOutOnCancel = false) {
+    const p = setUp({ checkedIn, cancel, signsOutOnCancel });
     await p.pipeline.onScan({ data: URL_45_123 });
     return p;
   }
@@ -534,6 +541,15 @@ describe('scan pipeline, Undo on the card', () => {
       status: 'fail',
     });
     expect(p.card()?.action).toBeUndefined();
+    expect(p.toastNotify).not.toHaveBeenCalled();
+  });
+
+  it('claims no cancellation when the sign-in has ended', async () => {
+    const p = await scanned(undefined, true);
+    p.card()?.action?.onPress();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(p.data.cancelCheckinAttendee).toHaveBeenCalledTimes(1);
+    expect(p.card()?.title).toBe('Checked In');
     expect(p.toastNotify).not.toHaveBeenCalled();
   });
 

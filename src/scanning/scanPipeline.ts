@@ -76,6 +76,7 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
       if (undoing) return;
       undoing = true;
       card.update(withAction(true));
+      const before = data.findAttendee(ticket.attendeeId);
       try {
         await data.cancelCheckinAttendee(ticket);
       } catch (failure) {
@@ -93,7 +94,9 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
         }
         return;
       }
-      if (hasEnded()) return;
+      // An ended sign-in completes without storing a ticket: nothing was cancelled, and the
+      // user is on the way to the sign-in screen.
+      if (hasEnded() || data.findAttendee(ticket.attendeeId) === before) return;
       const title = t('messages.checkin_cancelled');
       const message = t('messages.checkin_cancelled_message');
       const said = card.update(({ action: _done, ...shown }) => ({
