@@ -47,8 +47,9 @@ function vibrate(status: ScanStatus) {
 
 export const resultSignals: ResultSignals = { playTone, vibrate };
 
-// Makes or wakes the audio at the user's first keys and taps while sound is wanted, so the
-// first tone starts at once.
+// Makes or wakes the audio at the first keys while sound is wanted (a scanner's keys), so
+// the first tone starts at once. Not at taps: making it costs the page a stall, and after
+// any tap the first tone may make it itself.
 export function attachAudioWakeUp(isSoundOn: () => boolean): () => void {
   const wake = () => {
     if (!isSoundOn()) return;
@@ -59,7 +60,7 @@ export function attachAudioWakeUp(isSoundOn: () => boolean): () => void {
       // Said by the tone itself when one is due.
     }
   };
-  const events = ['keydown', 'pointerdown'] as const;
+  const events = ['keydown'] as const;
   events.forEach((name) => window.addEventListener(name, wake, true));
   return () => events.forEach((name) => window.removeEventListener(name, wake, true));
 }
