@@ -81,10 +81,22 @@ async function typeAsScanner(page, text, keyMs = 0) {
 }
 
 // In the page: the time of each key's keyup, and from the first Enter on, when the card's
-// first pixels and its whole title are painted inside the window.
+// first pixels and its whole title are painted inside the window, and when the result's
+// tone is started (its first oscillator).
 function installProbe() {
-  const probe = { enterAt: undefined, cardAt: undefined, titleAt: undefined, keyups: [] };
+  const probe = {
+    enterAt: undefined,
+    cardAt: undefined,
+    titleAt: undefined,
+    toneAt: undefined,
+    keyups: [],
+  };
   window.__scanProbe = probe;
+  const start = OscillatorNode.prototype.start;
+  OscillatorNode.prototype.start = function (...args) {
+    if (probe.enterAt !== undefined && probe.toneAt === undefined) probe.toneAt = performance.now();
+    return start.apply(this, args);
+  };
   window.addEventListener('keyup', (event) => probe.keyups.push(event.timeStamp), true);
   window.addEventListener(
     'keydown',
@@ -198,6 +210,7 @@ async function rawCheckin(page, baseUrl, sent, attendeeId) {
 async function timeCheckins(page, baseUrl) {
   const card = [];
   const title = [];
+  const tone = [];
   const raw = [];
   const before = [];
   const wire = [];
@@ -210,6 +223,7 @@ async function timeCheckins(page, baseUrl) {
         enterAt: undefined,
         cardAt: undefined,
         titleAt: undefined,
+        toneAt: undefined,
       }),
     );
     await page.evaluate(() => document.activeElement?.blur());
@@ -217,9 +231,14 @@ async function timeCheckins(page, baseUrl) {
     await page.waitForFunction(() => window.__scanProbe.titleAt !== undefined, null, {
       timeout: 10_000,
     });
+    // A tone that never starts (no audio) is left out rather than waited for.
+    await page
+      .waitForFunction(() => window.__scanProbe.toneAt !== undefined, null, { timeout: 2_000 })
+      .catch(() => undefined);
     const probe = await page.evaluate(() => window.__scanProbe);
     card.push(probe.cardAt - probe.enterAt);
     title.push(probe.titleAt - probe.enterAt);
+    if (probe.toneAt !== undefined) tone.push(probe.toneAt - probe.enterAt);
     // Where the time went: before the request, on the wire, and from its answer to paint.
     const entry = await page.evaluate(
       (url) => performance.getEntriesByName(url).at(-1)?.toJSON(),
@@ -238,6 +257,8 @@ async function timeCheckins(page, baseUrl) {
   return {
     card: summary(card),
     title: summary(title),
+    tone: tone.length > 0 ? summary(tone) : undefined,
+    tones: tone.length,
     raw: summary(raw),
     before: median(before),
     wire: median(wire),
@@ -383,7 +404,21 @@ async function main() {
       `within the card's ${APPEAR_MS} ms appear`,
       timing.title.median <= APPEAR_MS,
     );
-    const timingOk = cardOk && titleOk;
+    // Heard as the answer arrives: no later than the card's first pixels are allowed.
+    const toneOk = report(
+      "Scanner Enter to the result tone's start (interleaved with the raw request)",
+      [
+        ['Raw check-in request with fetch (baseline):', describe(timing.raw)],
+        [
+          'Tone started (oscillator start):',
+          timing.tone ? describe(timing.tone) : 'never (no audio in this browser)',
+        ],
+        ['Runs with a tone:', `${timing.tones} of ${RUNS}`],
+      ],
+      `at most ${RATIO_TARGET} x raw + ${FRAMES_ALLOWED} frames = ${ms(budget)}, in every run`,
+      timing.tones === RUNS && timing.tone.median <= budget,
+    );
+    const timingOk = cardOk && titleOk && toneOk;
 
     const result = await burst(page, baseUrl, consoleLines);
     const burstOk =

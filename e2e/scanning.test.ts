@@ -119,8 +119,9 @@ test.describe('with auto check-in on', () => {
     await typeAsScanner(page, ticketUrl(101, 1006));
 
     await expect(page.getByTestId('scanResult.title')).toHaveText('Unable to check-in');
+    // Said in the words of the ticket's check-in panel, from the ticket as it stands.
     await expect(page.getByTestId('scanResult.message')).toHaveText(
-      'This ticket is already checked-in or has reached its limit',
+      /^No check-ins remaining: It was last checked in on .+ by demo@pemo\.test$/,
     );
     await expect(card(page)).toHaveCSS('background-color', RED);
     await card(page).click();

@@ -193,6 +193,61 @@ describe('attendee row', () => {
     expect(row(2).queryByTestId('attendeeRow.2.checkin')).toBeNull();
   });
 
+  describe('Undo on the check-in toast', () => {
+    const cancellable = { id: 11, title: 'General Admission', allow_checkin_cancel: true };
+
+    async function checkedInFromRow(ticketType: AttendeeRecord['ticket_type']) {
+      const rendered = await showTickets([ticket(1, { ticket_type: ticketType })]);
+      await act(() => fireEvent.press(screen.getByTestId('attendeeRow.1.checkin')));
+      await act(() =>
+        rendered
+          .next('checkinAttendee')
+          .answer(
+            ticket(1, { ticket_type: ticketType, checkedin_at: CHECKED_IN, checkin_count: 1 }),
+          ),
+      );
+      await screen.findByText(en.messages.checked_in_successfully);
+      return rendered;
+    }
+
+    it.each([
+      ['allows', cancellable, true],
+      ['forbids', { ...cancellable, allow_checkin_cancel: false }, false],
+    ])('is offered where the ticket type %s cancelling', async (_c, ticketType, offered) => {
+      await checkedInFromRow(ticketType);
+      expect(screen.queryAllByRole('button', { name: en.common.undo })).toHaveLength(
+        offered ? 1 : 0,
+      );
+    });
+
+    it('cancels that check-in and says so, and the row offers Check-In again', async () => {
+      const { next } = await checkedInFromRow(cancellable);
+      await act(() => fireEvent.press(screen.getByRole('button', { name: en.common.undo })));
+      const call = next('cancelCheckinAttendee');
+      expect(call.args).toEqual({ eventId: EVENT_ID, attendeeId: 1 });
+      await act(() => call.answer(ticket(1, { ticket_type: cancellable })));
+      expect(await screen.findByText(en.messages.checkin_cancelled_message)).toBeTruthy();
+      expect(row(1).getByTestId('attendeeRow.1.checkin')).toBeTruthy();
+    });
+
+    it('claims no cancellation when the sign-in has ended', async () => {
+      const { next, dataLog } = await checkedInFromRow(cancellable);
+      await act(() => fireEvent.press(screen.getByRole('button', { name: en.common.undo })));
+      await act(() => next('cancelCheckinAttendee').fail(authFailure));
+      expect(dataLog.lines).toContain('[cancelCheckinAttendee] Authentication failed, logging out');
+      expect(screen.queryByText(en.messages.checkin_cancelled_message)).toBeNull();
+      expect(screen.queryByText(en.messages.undo_failed)).toBeNull();
+    });
+
+    it('says clearly when the undo failed, and logs it', async () => {
+      const { next } = await checkedInFromRow(cancellable);
+      await act(() => fireEvent.press(screen.getByRole('button', { name: en.common.undo })));
+      await act(() => next('cancelCheckinAttendee').fail(new TypeError('Network request failed')));
+      expect(await screen.findByText(en.messages.undo_failed)).toBeTruthy();
+      expect(services.log.lines).toEqual(['error: TypeError: Network request failed']);
+    });
+  });
+
   it('redraws only the row whose record changed, not its neighbours', async () => {
     const { next } = await showTickets([ticket(1), ticket(2), ticket(3)]);
     drawn.mockClear();

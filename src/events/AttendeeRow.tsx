@@ -11,6 +11,7 @@ import { PrimaryButton } from '../ui/PrimaryButton';
 import { toastError, toastNotify } from '../ui/toasts';
 import { attendeeRowContent, type RowBadge } from './attendeeRowRules';
 import { Avatar } from './Avatar';
+import { cancelAllowed } from './checkinPanelState';
 import { useDataOperations } from './DataProvider';
 import { makeStyles, useTheme } from '../core/useTheme';
 
@@ -35,7 +36,7 @@ export const AttendeeRow = memo(function AttendeeRow({
   const palette = useTheme();
   const styles = useStyles();
   const { t, formatDateAndTime } = useLocale();
-  const { checkinAttendee, findAttendee } = useDataOperations();
+  const { checkinAttendee, cancelCheckinAttendee, findAttendee } = useDataOperations();
   const [checkingIn, setCheckingIn] = useState(false);
   const content = attendeeRowContent(attendee, event, { t, formatDateAndTime });
   const id = `attendeeRow.${attendee.id}`;
@@ -54,10 +55,16 @@ export const AttendeeRow = memo(function AttendeeRow({
       await checkinAttendee({ eventId: event.id, attendeeId: attendee.id });
       // An ended sign-in completes without storing a ticket: the user is on the way to
       // the sign-in screen, and no toast claims a check-in that did not happen.
-      if (findAttendee(attendee.id) !== before) {
+      const after = findAttendee(attendee.id);
+      if (after !== before) {
         toastNotify({
           title: t('messages.checkin'),
           message: t('messages.checked_in_successfully'),
+          // Only where the ticket's panel would offer Cancel Check-In.
+          action:
+            after && cancelAllowed(after)
+              ? { label: t('common.undo'), onPress: () => void undo(event) }
+              : undefined,
         });
       }
     } catch (failure) {
@@ -65,6 +72,22 @@ export const AttendeeRow = memo(function AttendeeRow({
       toastError({ title: t('messages.checkin'), message: t('messages.checkin_failed') });
     } finally {
       setCheckingIn(false);
+    }
+  }
+
+  async function undo(of: EventRecord) {
+    const before = findAttendee(attendee.id);
+    try {
+      await cancelCheckinAttendee({ eventId: of.id, attendeeId: attendee.id });
+      // As after a check-in: an ended sign-in stored nothing, so nothing is claimed.
+      if (findAttendee(attendee.id) === before) return;
+      toastNotify({
+        title: t('messages.checkin_cancelled'),
+        message: t('messages.checkin_cancelled_message'),
+      });
+    } catch (failure) {
+      services.log.info(`error: ${describeFailure(failure)}`);
+      toastError({ title: t('messages.undo_failed'), message: t('messages.fetch_tickets_failed') });
     }
   }
 

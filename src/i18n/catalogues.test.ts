@@ -14,18 +14,18 @@ describe('the English catalogue', () => {
       catalogueKeys(entries).length,
     ]);
     expect(counts).toEqual([
-      ['settings', 26],
+      ['settings', 28],
       ['login', 11],
       ['attendees', 10],
       ['events', 3],
-      ['attendee', 44],
+      ['attendee', 45],
       ['reset_password', 4],
       ['filters', 20],
       ['calendar', 3],
       ['navigation', 11],
-      ['common', 13],
-      ['messages', 16],
-      ['scan', 21],
+      ['common', 14],
+      ['messages', 17],
+      ['scan', 22],
       ['update', 2],
       ['network', 3],
     ]);
@@ -101,6 +101,7 @@ describe.each(Object.keys(catalogues))('every text of "%s"', (code) => {
       ['attendee.checkin_all_already_used.other', ['{{count}}']],
       ['attendee.checkin_all_failed.other', ['{{count}}']],
       ['common.date_at_time', ['{{date}}', '{{time}}']],
+      ['scan.entries', ['{{count}}', '{{limit}}']],
     ]);
   });
 

@@ -16,6 +16,9 @@ export const de = {
     language_ja: 'Japanisch',
     auto_checkin: 'Automatischer Check-In beim Scannen',
     auto_checkin_help: 'Ein Ticket beim Scannen automatisch als eingecheckt markieren',
+    sound_on_scan: 'Ton beim Scan-Ergebnis',
+    sound_on_scan_help:
+      'Einen Ton spielen, wenn ein gescanntes Ticket eingecheckt oder abgelehnt wird',
     external_scanning_delay: 'Verzögerung externer Scanner',
     external_scanning_delay_help:
       'Erhöhen Sie diesen Wert, wenn Ihr externer Scanner keine schnelle Übertragungsrate unterstützt',
@@ -99,6 +102,7 @@ export const de = {
     row_checked_in_on: 'Eingecheckt am',
     already_checked_in_on: 'Dieses Ticket wurde bereits eingecheckt am',
     ticket_expired_ago: 'Dieses Ticket ist abgelaufen',
+    answers_missing: 'Pflichtangaben fehlen',
     edit_attribute: '{{label}} bearbeiten',
     required_answers_missing: 'Pflichtantworten fehlen',
     checkin_all: 'Alle einchecken ({{count}})',
@@ -173,6 +177,7 @@ export const de = {
       'Dieser Bildschirm konnte nicht geladen werden: Prüfen Sie die Verbindung und laden Sie dann die Seite neu.',
   },
   common: {
+    undo: 'Rückgängig',
     change_password: 'Passwort ändern',
     yes: 'Ja',
     no: 'Nein',
@@ -198,6 +203,7 @@ export const de = {
     checkin_failed: 'Check-In nicht möglich',
     checkin_cancelled: 'Check-In storniert',
     checkin_cancelled_message: 'Der Check-In dieses Tickets wurde storniert',
+    undo_failed: 'Der Check-In konnte nicht rückgängig gemacht werden',
     checkin_no_access: 'Kein Zugriff auf dieses Ticket',
     checkin_no_access_message: 'Ihr Konto hat keinen Zugriff auf dieses Ticket',
     ticket_update: 'Ticketaktualisierung',
@@ -208,6 +214,7 @@ export const de = {
   },
   scan: {
     checked_in: 'Eingecheckt',
+    entries: 'Einlass {{count}} von {{limit}}',
     checkin_conflict: 'Dieses Ticket ist bereits eingecheckt oder hat sein Limit erreicht',
     checkin_unreachable:
       'Prüfen Sie, ob dies ein gültiges Ticket ist, und prüfen Sie Ihre Verbindung.',

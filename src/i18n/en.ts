@@ -15,6 +15,8 @@ export const en = {
     language_ja: 'Japanese',
     auto_checkin: 'Auto check-in on scan',
     auto_checkin_help: "Automatically mark a ticket as checked in when it's scanned",
+    sound_on_scan: 'Sound on scan result',
+    sound_on_scan_help: 'Play a tone when a scanned ticket is checked in or refused',
     external_scanning_delay: 'External scanning delay',
     external_scanning_delay_help:
       'Increase this if your external scanner does not support a fast transfer rate',
@@ -96,6 +98,7 @@ export const en = {
     row_checked_in_on: 'Checked in on',
     already_checked_in_on: 'This ticket has already been checked in on',
     ticket_expired_ago: 'This ticket expired',
+    answers_missing: 'Required answers are missing',
     edit_attribute: 'Edit {{label}}',
     required_answers_missing: 'Required answers missing',
     checkin_all: 'Check in all ({{count}})',
@@ -170,6 +173,7 @@ export const en = {
       'This screen could not be loaded: check the connection, then reload the page.',
   },
   common: {
+    undo: 'Undo',
     change_password: 'Change password',
     yes: 'Yes',
     no: 'No',
@@ -195,6 +199,7 @@ export const en = {
     checkin_failed: 'Unable to check-in',
     checkin_cancelled: 'Check-In cancelled',
     checkin_cancelled_message: 'This ticket check-in was cancelled',
+    undo_failed: 'Unable to undo the check-in',
     checkin_no_access: 'No access to this ticket',
     checkin_no_access_message: 'Your account does not have access to this ticket',
     ticket_update: 'Ticket update',
@@ -205,6 +210,7 @@ export const en = {
   },
   scan: {
     checked_in: 'Checked In',
+    entries: '{{count}} of {{limit}} entries',
     checkin_conflict: 'This ticket is already checked-in or has reached its limit',
     checkin_unreachable: 'Make sure this is a valid ticket and check your connection.',
     lookup_failed: 'Unable to look up this code, check your connection and try again.',

@@ -16,6 +16,8 @@ export const es = {
     language_ja: 'Japonés',
     auto_checkin: 'Check-in automático al escanear',
     auto_checkin_help: 'Marca automáticamente una entrada como registrada al escanearla',
+    sound_on_scan: 'Sonido al escanear',
+    sound_on_scan_help: 'Reproduce un tono cuando una entrada escaneada se registra o se rechaza',
     external_scanning_delay: 'Retardo del escáner externo',
     external_scanning_delay_help:
       'Auméntalo si tu escáner externo no admite una velocidad de transferencia rápida',
@@ -98,6 +100,7 @@ export const es = {
     row_checked_in_on: 'Check-in el',
     already_checked_in_on: 'Esta entrada ya hizo el check-in el',
     ticket_expired_ago: 'Esta entrada caducó',
+    answers_missing: 'Faltan respuestas obligatorias',
     edit_attribute: 'Editar {{label}}',
     required_answers_missing: 'Faltan respuestas obligatorias',
     checkin_all: 'Hacer check-in de todas ({{count}})',
@@ -172,6 +175,7 @@ export const es = {
       'No se pudo cargar esta pantalla: comprueba la conexión y vuelve a cargar la página.',
   },
   common: {
+    undo: 'Deshacer',
     change_password: 'Cambiar contraseña',
     yes: 'Sí',
     no: 'No',
@@ -197,6 +201,7 @@ export const es = {
     checkin_failed: 'No se pudo hacer el check-in',
     checkin_cancelled: 'Check-in cancelado',
     checkin_cancelled_message: 'Se canceló el check-in de esta entrada',
+    undo_failed: 'No se pudo deshacer el check-in',
     checkin_no_access: 'Sin acceso a esta entrada',
     checkin_no_access_message: 'Tu cuenta no tiene acceso a esta entrada',
     ticket_update: 'Actualización de la entrada',
@@ -207,6 +212,7 @@ export const es = {
   },
   scan: {
     checked_in: 'Check-in hecho',
+    entries: 'Entrada {{count}} de {{limit}}',
     checkin_conflict: 'Esta entrada ya hizo el check-in o ha alcanzado su límite',
     checkin_unreachable: 'Asegúrate de que es una entrada válida y comprueba tu conexión.',
     lookup_failed: 'No se pudo buscar este código, comprueba tu conexión e inténtalo de nuevo.',

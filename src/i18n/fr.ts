@@ -16,6 +16,8 @@ export const fr = {
     language_ja: 'Japonais',
     auto_checkin: 'Enregistrement automatique au scan',
     auto_checkin_help: "Marquer automatiquement un billet comme enregistré lorsqu'il est scanné",
+    sound_on_scan: 'Son au résultat du scan',
+    sound_on_scan_help: "Jouer un son lorsqu'un billet scanné est enregistré ou refusé",
     external_scanning_delay: 'Délai du scanner externe',
     external_scanning_delay_help:
       'Augmentez cette valeur si votre scanner externe ne prend pas en charge un débit de transfert rapide',
@@ -97,6 +99,7 @@ export const fr = {
     row_checked_in_on: 'Enregistré le',
     already_checked_in_on: 'Ce billet a déjà été enregistré le',
     ticket_expired_ago: 'Ce billet a expiré',
+    answers_missing: 'Des réponses obligatoires manquent',
     edit_attribute: 'Modifier {{label}}',
     required_answers_missing: 'Réponses obligatoires manquantes',
     checkin_all: 'Tout enregistrer ({{count}})',
@@ -171,6 +174,7 @@ export const fr = {
       "Cet écran n'a pas pu être chargé : vérifiez la connexion, puis rechargez la page.",
   },
   common: {
+    undo: 'Annuler',
     change_password: 'Changer le mot de passe',
     yes: 'Oui',
     no: 'Non',
@@ -196,6 +200,7 @@ export const fr = {
     checkin_failed: "Impossible d'enregistrer le billet",
     checkin_cancelled: 'Enregistrement annulé',
     checkin_cancelled_message: "L'enregistrement de ce billet a été annulé",
+    undo_failed: "Impossible d'annuler l'enregistrement",
     checkin_no_access: 'Aucun accès à ce billet',
     checkin_no_access_message: "Votre compte n'a pas accès à ce billet",
     ticket_update: 'Mise à jour du billet',
@@ -206,6 +211,7 @@ export const fr = {
   },
   scan: {
     checked_in: 'Enregistré',
+    entries: 'Entrée {{count}} sur {{limit}}',
     checkin_conflict: 'Ce billet est déjà enregistré ou a atteint sa limite',
     checkin_unreachable: "Vérifiez qu'il s'agit d'un billet valide et contrôlez votre connexion.",
     lookup_failed: 'Impossible de rechercher ce code, vérifiez votre connexion et réessayez.',

@@ -16,6 +16,8 @@ export const ja = {
     language_ja: '日本語',
     auto_checkin: 'スキャン時に自動チェックイン',
     auto_checkin_help: 'スキャンしたチケットを自動的にチェックイン済みにします',
+    sound_on_scan: 'スキャン結果の音',
+    sound_on_scan_help: 'スキャンしたチケットのチェックインまたは拒否の時に音を鳴らします',
     external_scanning_delay: '外部スキャナーの遅延',
     external_scanning_delay_help:
       '外部スキャナーが高速な転送に対応していない場合は、この値を大きくしてください',
@@ -98,6 +100,7 @@ export const ja = {
     row_checked_in_on: 'チェックイン日時',
     already_checked_in_on: 'このチケットはチェックイン済みです。日時:',
     ticket_expired_ago: 'このチケットの有効期限切れ:',
+    answers_missing: '必須の回答が入力されていません',
     edit_attribute: '{{label}}を編集',
     required_answers_missing: '必須の回答が未入力です',
     checkin_all: 'すべてチェックイン（{{count}}）',
@@ -171,6 +174,7 @@ export const ja = {
       'この画面を読み込めませんでした。接続を確認してから、ページを再読み込みしてください。',
   },
   common: {
+    undo: '元に戻す',
     change_password: 'パスワードを変更',
     yes: 'はい',
     no: 'いいえ',
@@ -196,6 +200,7 @@ export const ja = {
     checkin_failed: 'チェックインできません',
     checkin_cancelled: 'チェックインを取り消しました',
     checkin_cancelled_message: 'このチケットのチェックインは取り消されました',
+    undo_failed: 'チェックインを元に戻せませんでした',
     checkin_no_access: 'このチケットへのアクセス権がありません',
     checkin_no_access_message: 'お使いのアカウントはこのチケットにアクセスできません',
     ticket_update: 'チケットの更新',
@@ -206,6 +211,7 @@ export const ja = {
   },
   scan: {
     checked_in: 'チェックイン完了',
+    entries: '{{limit}}回中{{count}}回目の入場',
     checkin_conflict: 'このチケットはチェックイン済みか、上限に達しています',
     checkin_unreachable: '有効なチケットであることと、接続を確認してください。',
     lookup_failed: 'このコードを検索できません。接続を確認して、もう一度お試しください。',

@@ -7,6 +7,11 @@ export function booleanFromText(text: string | undefined): boolean {
 
 // The number the text begins with: leading blanks, an optional sign, decimal digits;
 // whatever follows the digits is ignored.
+// For a switch that is on until turned off: only the exact text "false" is off.
+export function onUnlessFalse(text: string | undefined): boolean {
+  return text !== 'false';
+}
+
 export function wholeNumberFromText(text: string | undefined): number | undefined {
   if (text === undefined) return undefined;
   const match = /^\s*([+-]?\d+)/.exec(text);

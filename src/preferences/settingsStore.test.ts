@@ -59,7 +59,24 @@ describe('settings store: loading', () => {
       'updateSetting',
       'CAMERA_TYPE_BACK',
       'CAMERA_TYPE_FRONT',
+      'soundOnScan',
     ]);
+  });
+
+  it.each([
+    [undefined, true],
+    ['false', false],
+    ['true', true],
+    ['', true],
+  ])('reads the stored sound switch %p as %p, each user their own', async (text, expected) => {
+    const stored = text === undefined ? {} : { [key(ANA, 'soundOnScan')]: text };
+    const { settings, record } = await loadedFor(ANA, {
+      ...stored,
+      [key(BEN, 'soundOnScan')]: 'false',
+    });
+    expect(record().soundOnScan).toBe(expected);
+    await settings.load(BEN);
+    expect(record().soundOnScan).toBe(false);
   });
 
   it.each([
@@ -133,6 +150,8 @@ describe('settings store: saving', () => {
     ['scanningDelay', 0, '0', { scanningDelay: 0 }],
     ['scanningDelay', 7000, '7000', { scanningDelay: 7000 }],
     ['defaultSort', '-name', '-name', { defaultSort: '-name' }],
+    ['soundOnScan', false, 'false', { soundOnScan: false }],
+    ['soundOnScan', true, 'true', { soundOnScan: true }],
   ] as const)('stores %s %p as %p and holds it', async (name, value, text, held) => {
     const { settings, record, entries, log } = await loadedFor(ANA, {});
     await record().updateSetting({ name, value });
@@ -259,7 +278,7 @@ describe('settings store: users and readers', () => {
     const stop = settings.subscribe(listener);
     await settings.load(ANA);
     const changes = listener.mock.calls.length;
-    expect(changes).toBe(4);
+    expect(changes).toBe(5);
 
     await record().updateSetting({ name: 'autoCheckin', value: true });
     await record().fetchAutoCheckin(false);

@@ -1,17 +1,25 @@
 import type { LocalStore } from '../api/localStore';
 import type { Log } from '../api/log';
 import { CAMERA_TYPE_BACK, CAMERA_TYPE_FRONT } from './cameraTypes';
-import { booleanFromText, textForm, wholeNumberFromText, type SettingValue } from './settingValues';
+import {
+  booleanFromText,
+  onUnlessFalse,
+  textForm,
+  wholeNumberFromText,
+  type SettingValue,
+} from './settingValues';
 
 export const DEFAULT_SCANNING_DELAY = 2000;
 
-export type SettingName = 'autoCheckin' | 'selectedCameraType' | 'scanningDelay' | 'defaultSort';
+export type SettingName =
+  'autoCheckin' | 'selectedCameraType' | 'scanningDelay' | 'defaultSort' | 'soundOnScan';
 
 export type HeldSettings = {
   autoCheckin?: boolean;
   selectedCameraType: number;
   scanningDelay?: number;
   defaultSort?: string;
+  soundOnScan?: boolean;
 };
 
 type SettingTypes = {
@@ -19,9 +27,10 @@ type SettingTypes = {
   selectedCameraType: number;
   scanningDelay: number;
   defaultSort: string;
+  soundOnScan: boolean;
 };
 
-// The four known names take their own type; any other name is stored as given.
+// The known names take their own type; any other name is stored as given.
 export type UpdateSettingArgs<N extends string = string> = {
   name: N;
   value: N extends SettingName ? SettingTypes[N] : SettingValue;
@@ -38,6 +47,8 @@ export type SettingsContextValue = {
   updateSetting<N extends string>(args: UpdateSettingArgs<N>): Promise<void>;
   CAMERA_TYPE_BACK: number;
   CAMERA_TYPE_FRONT: number;
+  // A tone at each scan's result; on until the user turns it off.
+  soundOnScan: boolean;
 };
 
 export type SettingsServices = {
@@ -122,6 +133,9 @@ export function createSettingsStore(
       case 'defaultSort':
         hold(forEmail, { defaultSort: value as string });
         break;
+      case 'soundOnScan':
+        hold(forEmail, { soundOnScan: value as boolean });
+        break;
     }
   }
 
@@ -135,6 +149,7 @@ export function createSettingsStore(
     // Read too, so the settings screen shows the stored delay and a new user's
     // record does not keep the previous user's.
     hold(userEmail, { scanningDelay: wholeNumberFromText(await read(userEmail, 'scanningDelay')) });
+    hold(userEmail, { soundOnScan: onUnlessFalse(await read(userEmail, 'soundOnScan')) });
   }
 
   function buildRecord(): SettingsContextValue {
@@ -149,6 +164,7 @@ export function createSettingsStore(
       updateSetting,
       CAMERA_TYPE_BACK,
       CAMERA_TYPE_FRONT,
+      soundOnScan: held.soundOnScan ?? true,
     };
   }
   let record = buildRecord();

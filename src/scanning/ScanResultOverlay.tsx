@@ -1,8 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, Text, View } from 'react-native';
 
 import { useAnnouncement } from '../ui/announce';
+import { BusyIndicator } from '../ui/BusyIndicator';
+import { focusRing, type PressState } from '../ui/focusRing';
 import { Icon } from '../ui/icons';
+import { useScannerEnterGuard } from '../ui/webKeys';
 import {
   createOverlayMachine,
   HIDDEN_POSITION,
@@ -12,7 +15,7 @@ import {
   type OverlayMachine,
   type OverlayTimers,
 } from './overlayMachine';
-import type { ScanResult } from './scanTypes';
+import type { ScanResult, ScanResultAction } from './scanTypes';
 import { makeStyles, useTheme } from '../core/useTheme';
 
 export type ScanResultOverlayProps = Omit<ScanResult, 'onHide'> & {
@@ -108,8 +111,10 @@ function createCardControls(duration: number | undefined) {
  */
 export function ScanResultOverlay({
   title,
+  details = [],
   message,
   status,
+  action,
   duration,
   onPress,
   onHide,
@@ -121,10 +126,13 @@ export function ScanResultOverlay({
   useEffect(() => controls.update({ onPress, onHide }), [controls, onPress, onHide]);
   useEffect(() => controls.mount(), [controls]);
 
+  const column = useRef<View>(null);
+  useScannerEnterGuard(column);
   const success = status === 'success';
   const isWeb = Platform.OS === 'web';
   // The outcome matters at the door at once, so it interrupts whatever is being read.
-  useAnnouncement(`${title}. ${message}`);
+  useAnnouncement([title, ...details, message].join('. '));
+  const background = { backgroundColor: success ? palette.checkinColor : palette.scanFailColor };
   return (
     <Animated.View
       testID="scanResult"
@@ -132,14 +140,15 @@ export function ScanResultOverlay({
       aria-live="assertive"
       style={[styles.layer, { transform: [{ translateY: controls.position }] }]}
     >
-      <View style={styles.column} {...controls.panHandlers}>
+      <View style={styles.column} {...controls.panHandlers} ref={column}>
         <Pressable
           testID="scanResult.card"
           accessibilityRole="button"
           onPress={controls.press}
           style={[
             styles.card,
-            { backgroundColor: success ? palette.checkinColor : palette.scanFailColor },
+            background,
+            action && styles.cardAboveAction,
             isWeb && styles.webCard,
           ]}
         >
@@ -153,12 +162,53 @@ export function ScanResultOverlay({
           <Text testID="scanResult.title" style={[styles.title, isWeb && styles.webText]}>
             {title}
           </Text>
+          {details.map((line, index) => (
+            <Text
+              key={index}
+              testID={`scanResult.detail${index}`}
+              style={[index === 0 ? styles.name : styles.detail, isWeb && styles.webText]}
+            >
+              {line}
+            </Text>
+          ))}
           <Text testID="scanResult.message" style={[styles.message, isWeb && styles.webText]}>
             {message}
           </Text>
         </Pressable>
+        {/* Beside the card's own press, not inside it: two controls, each reached alone. */}
+        {action ? <CardAction action={action} style={background} /> : null}
       </View>
     </Animated.View>
+  );
+}
+
+function CardAction({
+  action,
+  style,
+}: {
+  action: ScanResultAction;
+  style: { backgroundColor: string };
+}) {
+  const styles = useStyles();
+  const palette = useTheme();
+  return (
+    <View style={[styles.actionStrip, style]}>
+      <Pressable
+        testID="scanResult.action"
+        accessibilityRole="button"
+        accessibilityLabel={action.label}
+        accessibilityState={{ busy: Boolean(action.busy) }}
+        disabled={action.busy}
+        onPress={action.onPress}
+        style={({ focused }: PressState) => [styles.actionButton, focused && focusRing]}
+      >
+        {action.busy ? (
+          <BusyIndicator color={palette.onBrandColor} testID="scanResult.action.busy" />
+        ) : (
+          <Text style={styles.actionText}>{action.label}</Text>
+        )}
+      </Pressable>
+    </View>
   );
 }
 
@@ -184,6 +234,33 @@ const useStyles = makeStyles((c) => ({
     justifyContent: 'center',
   },
   webCard: { cursor: 'pointer' },
+  cardAboveAction: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0, paddingBottom: 8 },
+  actionStrip: {
+    borderBottomLeftRadius: 12,
+    borderBottomRightRadius: 12,
+    paddingHorizontal: 38,
+    paddingBottom: 20,
+    alignItems: 'center',
+  },
+  actionButton: {
+    minWidth: 120,
+    minHeight: 44,
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    borderWidth: 2,
+    borderColor: c.onBrandColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionText: { color: c.onBrandColor, fontSize: 18, fontWeight: 'bold' },
+  name: {
+    color: c.onBrandColor,
+    fontSize: 18,
+    lineHeight: 24,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  detail: { color: c.onBrandColor, fontSize: 16, lineHeight: 22, textAlign: 'center' },
   icon: { marginBottom: 38 },
   title: {
     color: c.onBrandColor,
@@ -193,6 +270,12 @@ const useStyles = makeStyles((c) => ({
     textAlign: 'center',
     marginBottom: 12,
   },
-  message: { color: c.onBrandColor, fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  message: {
+    color: c.onBrandColor,
+    fontSize: 16,
+    lineHeight: 24,
+    textAlign: 'center',
+    marginTop: 4,
+  },
   webText: { userSelect: 'none' },
 }));

@@ -51,6 +51,7 @@ function FakeSettings({
   const [selectedCameraType, setSelectedCameraType] = useState(CAMERA_TYPE_BACK);
   const value: SettingsContextValue = {
     scanningDelay: 2000,
+    soundOnScan: true,
     fetchAutoCheckin: async () => false,
     fetchScanningDelay: async () => 2000,
     fetchDefaultSort: async () => undefined,

@@ -47,19 +47,28 @@ function fakeOverlay() {
 
 type Options = {
   autoCheckin?: boolean;
+  soundOnScan?: boolean;
   checkin?: () => Promise<void>;
   scan?: () => Promise<AttendeeRecord[]>;
 };
 
-function fakes({ autoCheckin = true, checkin, scan }: Options = {}) {
+function fakes({ autoCheckin = true, soundOnScan = true, checkin, scan }: Options = {}) {
   const settings = {
     fetchAutoCheckin: jest.fn(async () => autoCheckin),
     fetchScanningDelay: jest.fn(async () => 5000),
+    soundOnScan,
   };
   const data = {
     checkinAttendee: jest.fn(checkin ?? (async () => undefined)),
     scanTicket: jest.fn(scan ?? (async () => [] as AttendeeRecord[])),
+    cancelCheckinAttendee: jest.fn(async () => undefined),
+    findAttendee: () => undefined,
+    findEvent: () => undefined,
+    fetchAttendee: jest.fn(async () => undefined),
+    fetchEvent: async () => undefined,
   };
+  const signals = { playTone: jest.fn(), vibrate: jest.fn() };
+  const wakeUp = { attached: 0, detached: 0, isSoundOn: undefined as (() => boolean) | undefined };
   const inputs = { deps: [] as ExternalInputDeps[], detached: 0 };
   const { card, Overlay } = fakeOverlay();
   const showAlert = jest.fn();
@@ -72,6 +81,14 @@ function fakes({ autoCheckin = true, checkin, scan }: Options = {}) {
     },
     showAlert,
     Overlay,
+    signals,
+    attachAudioWakeUp: (isSoundOn: () => boolean) => {
+      wakeUp.attached += 1;
+      wakeUp.isSoundOn = isSoundOn;
+      return () => {
+        wakeUp.detached += 1;
+      };
+    },
     log: recordingLog(),
   };
   const seen: { record?: ScannerContextValue } = {};
@@ -93,7 +110,7 @@ function fakes({ autoCheckin = true, checkin, scan }: Options = {}) {
       </TestLocale>
     );
   }
-  return { settings, data, inputs, card, showAlert, services, seen, Owners };
+  return { settings, data, inputs, card, showAlert, services, signals, wakeUp, seen, Owners };
 }
 
 // Navigation handles are not needed where no ticket opens.
@@ -163,6 +180,40 @@ describe('ScannerProvider', () => {
     expect(screen.queryByTestId('card')).toBeNull();
     expect(cameraReset).toHaveBeenCalledTimes(1);
     expect(laterReset).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, [['success'], ['fail']]],
+    [false, []],
+  ])(
+    'with sound %p, plays each new result as it arrives and vibrates at each',
+    async (soundOnScan, tones) => {
+      const f = fakes({ soundOnScan });
+      const view = await render(<f.Owners navigation={noNavigation}>{null}</f.Owners>);
+      expect(f.wakeUp.isSoundOn?.()).toBe(soundOnScan);
+      await act(() => f.seen.record!.onScan({ data: URL_101_1001 }));
+      // At the answer: the card has only just been drawn and has not moved yet.
+      expect(f.card.mounts).toBe(1);
+      f.data.checkinAttendee.mockRejectedValueOnce({ name: 'ApiConflict', message: 'Conflict' });
+      await act(() => f.seen.record!.onScan({ data: URL_101_1001 }));
+      expect(f.signals.playTone.mock.calls).toEqual(tones);
+      expect(f.signals.vibrate.mock.calls).toEqual([['success'], ['fail']]);
+      await view.unmount();
+      expect([f.wakeUp.attached, f.wakeUp.detached]).toEqual([1, 1]);
+    },
+  );
+
+  it('logs a tone that cannot play once, and still shows every card', async () => {
+    const f = fakes();
+    f.signals.playTone.mockRejectedValue(new Error('NotAllowedError'));
+    await render(<f.Owners navigation={noNavigation}>{null}</f.Owners>);
+    await act(() => f.seen.record!.onScan({ data: URL_101_1001 }));
+    await act(() => f.card.props?.onHide());
+    await act(() => f.seen.record!.onScan({ data: URL_101_1001 }));
+    expect(screen.getByTestId('card.title')).toHaveTextContent('Checked In');
+    expect(
+      f.services.log.lines.filter((line) => line.startsWith('Unable to play the scan result tone')),
+    ).toEqual(['Unable to play the scan result tone: Error: NotAllowedError']);
   });
 
   it('draws the card above the tab screens, letting other touches through', async () => {

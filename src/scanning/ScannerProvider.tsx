@@ -18,13 +18,17 @@ import { latestValue } from '../events/latestValue';
 import { useLocale } from '../i18n/LocaleProvider';
 import { useSettings } from '../preferences/SettingsProvider';
 import { showAlert as platformAlert, type AlertArgs } from '../ui/alert';
+import { toastError, toastNotify } from '../ui/toasts';
 import { attachExternalInputs as platformInputs } from './externalInputs';
 import type { ExternalInputDeps } from './externalInputTypes';
 import { ScannerContext } from '../core/ScannerContext';
 import { ScanResultOverlay, type ScanResultOverlayProps } from './ScanResultOverlay';
+import { createResultFeedback, type ResultSignals } from './resultFeedback';
+import { attachAudioWakeUp as platformWakeUp, resultSignals } from './resultSignals';
 import { createScanPipeline, type TicketToOpen } from './scanPipeline';
 import type { ScannerContextValue } from '../core/ScannerContext';
-import type { ScanResult } from './scanTypes';
+import type { CardTexts } from './scanCardTexts';
+import type { ScanResult, ShownResult } from './scanTypes';
 
 // The root stack's handle of the `Main` route.
 export type MainNavigation = Pick<NavigationProp<ParamListBase>, 'getState' | 'dispatch'>;
@@ -33,6 +37,8 @@ export type ScannerServices = {
   attachExternalInputs(deps: ExternalInputDeps): () => void;
   showAlert(args: AlertArgs): void;
   Overlay: ComponentType<ScanResultOverlayProps>;
+  signals: ResultSignals;
+  attachAudioWakeUp(isSoundOn: () => boolean): () => void;
   log: Log;
 };
 
@@ -40,6 +46,8 @@ const defaultServices: ScannerServices = {
   attachExternalInputs: platformInputs,
   showAlert: platformAlert,
   Overlay: ScanResultOverlay,
+  signals: resultSignals,
+  attachAudioWakeUp: platformWakeUp,
   log: appServices.log,
 };
 
@@ -90,15 +98,18 @@ export function ScannerProvider({
   const [services] = useState(() => ({ ...defaultServices, ...given }));
   const settings = useSettings();
   const data = useData();
-  const { t } = useLocale();
+  const locale = useLocale();
   // The pipeline and the inputs outlive renders: they read the current records.
-  const [latest] = useState(() => latestValue({ settings, data, navigation, t }));
+  const [latest] = useState(() => latestValue({ settings, data, navigation, locale }));
   useLayoutEffect(() => {
-    latest.set({ settings, data, navigation, t });
-  }, [latest, settings, data, navigation, t]);
+    latest.set({ settings, data, navigation, locale });
+  }, [latest, settings, data, navigation, locale]);
 
   const [scanners, setScanners] = useState<string[]>([]);
   const [shownResult, setShownResult] = useState<ScanResult>();
+  // The result on show as of the latest change, for updates made between renders.
+  const onShow = useRef<ScanResult>(undefined);
+  const [feedback] = useState(() => createResultFeedback(services.signals, services.log));
   // The hide actions of every result the card on show has carried: each caller may
   // scan again once the card has gone, whichever result it showed last.
   const hideActions = useRef<(() => void)[]>([]);
@@ -113,30 +124,63 @@ export function ScannerProvider({
     pendingAlerts.current.splice(0).forEach((args) => services.showAlert(args));
   }, [alertsQueued, services]);
 
-  const [pipeline] = useState(() =>
-    createScanPipeline({
+  // Fetched while the scanner starts, so the first card need not wait for it.
+  const [cardTexts] = useState(() => {
+    let loading: Promise<CardTexts> | undefined;
+    return () => (loading ??= import('./scanCardTexts'));
+  });
+  const [pipeline] = useState(() => {
+    const show = (result: ScanResult) => {
+      onShow.current = result;
+      setShownResult(result);
+    };
+    return createScanPipeline({
       settings: { fetchAutoCheckin: () => latest.get().settings.fetchAutoCheckin() },
       data: {
         checkinAttendee: (args) => latest.get().data.checkinAttendee(args),
         scanTicket: (args) => latest.get().data.scanTicket(args),
+        cancelCheckinAttendee: (args) => latest.get().data.cancelCheckinAttendee(args),
+        findAttendee: (id) => latest.get().data.findAttendee(id),
+        findEvent: (id) => latest.get().data.findEvent(id),
+        fetchAttendee: (args) => latest.get().data.fetchAttendee(args),
+        fetchEvent: (args) => latest.get().data.fetchEvent(args),
       },
       openTicket: (ticket) => openTicketIn(latest.get().navigation, ticket),
-      showResult: (result) => {
+      showResult: (result): ShownResult => {
+        // Heard and felt as the answer arrives, while the card is still on its way in.
+        feedback.signal(result.status, latest.get().settings.soundOnScan);
         if (result.onHide) hideActions.current.push(result.onHide);
-        setShownResult(result);
+        show(result);
+        let current = result;
+        return {
+          update(change) {
+            if (onShow.current !== current) return false;
+            current = change(current);
+            show(current);
+            return true;
+          },
+        };
       },
       alert: (args) => {
         pendingAlerts.current.push(args);
         setAlertsQueued((count) => count + 1);
       },
-      t: (key, options) => latest.get().t(key, options),
+      toastError,
+      toastNotify,
+      wording: () => {
+        const { t, language, formatDateAndTime } = latest.get().locale;
+        return { t, language, formatDateAndTime };
+      },
+      cardTexts,
+      now: () => Date.now(),
       log: services.log,
       hasEnded: () => ended.current,
-    }),
-  );
+    });
+  });
 
   useEffect(() => {
     ended.current = false;
+    void cardTexts();
     const detach = services.attachExternalInputs({
       onScan: (request) => void pipeline.onScan(request),
       isKeyboardMonitorOn: () => keyboardMonitor.current,
@@ -144,15 +188,18 @@ export function ScannerProvider({
       setScanners,
       log: services.log,
     });
+    const detachWakeUp = services.attachAudioWakeUp(() => latest.get().settings.soundOnScan);
     return () => {
       ended.current = true;
       detach();
+      detachWakeUp();
     };
-  }, [latest, pipeline, services]);
+  }, [latest, pipeline, services, cardTexts]);
 
   const onHide = useCallback(() => {
     const actions = hideActions.current.splice(0);
     actions.forEach((action) => action());
+    onShow.current = undefined;
     setShownResult(undefined);
   }, []);
 
@@ -183,8 +230,10 @@ export function ScannerProvider({
         <View style={styles.layer} testID="scanResult.layer">
           <Overlay
             title={shownResult.title}
+            details={shownResult.details}
             message={shownResult.message}
             status={shownResult.status}
+            action={shownResult.action}
             onPress={shownResult.onPress}
             onHide={onHide}
           />

@@ -1,35 +1,95 @@
+import type { Dayjs } from 'dayjs';
+
 import { ApiConflict, AuthenticationRequiredError, UnknownApiError } from '../api/errors';
 import type { AttendeeRecord } from '../api/records';
 import { translations } from '../i18n/locale';
+import { formatDateAndTime } from '../i18n/dates';
 import { createLookup } from '../i18n/translate';
 import { attendee } from '../testing/attendeeFixtures';
 import { recordingLog } from '../testing/recordingLog';
+import { en } from '../i18n/en';
+import * as cardTexts from './scanCardTexts';
 import { createScanPipeline } from './scanPipeline';
 import type { ScanResult } from './scanTypes';
 
 const URL_45_123 = 'https://tickets.pemo.test/c/attendees/123?event_id=45';
 const TICKET_45_123 = { eventId: '45', attendeeId: '123' };
+const EVENT_45 = { id: 45, title: 'Event 45', timezone: 'UTC' };
+const NOW = Date.parse('2024-06-03T12:00:00Z');
 
 type Options = {
   autoCheckin?: boolean | Promise<boolean>;
   checkin?: () => Promise<void>;
   scan?: () => Promise<AttendeeRecord[] | undefined>;
   language?: string;
+  // What the store holds for the ticket, before and after its check-in.
+  held?: AttendeeRecord;
+  checkedIn?: AttendeeRecord;
+  // The ticket as the backend gives it now.
+  fresh?: AttendeeRecord;
+  cancel?: () => Promise<void>;
+  // The session has ended: the store signs out and completes without storing a ticket.
+  signsOutOnCancel?: boolean;
 };
 
-function setUp({ autoCheckin = true, checkin, scan, language = 'en' }: Options = {}) {
+function setUp({
+  autoCheckin = true,
+  checkin,
+  scan,
+  language = 'en',
+  held,
+  checkedIn,
+  fresh,
+  cancel,
+  signsOutOnCancel = false,
+}: Options = {}) {
   const log = recordingLog();
   let ended = false;
+  let stored = held;
+  // The card as the provider would hold it: the latest result, changed by its handle.
+  const card: { current?: ScanResult } = {};
+  const locale = createLookup(translations, language);
   const services = {
     settings: { fetchAutoCheckin: jest.fn(async () => autoCheckin) },
     data: {
-      checkinAttendee: jest.fn(checkin ?? (async () => undefined)),
+      checkinAttendee: jest.fn(async () => {
+        await (checkin ?? (async () => undefined))();
+        stored = checkedIn ?? stored;
+      }),
       scanTicket: jest.fn(scan ?? (async () => [] as AttendeeRecord[])),
+      cancelCheckinAttendee: jest.fn(async () => {
+        await (cancel ?? (async () => undefined))();
+        // The store holds the backend's answer: a new record.
+        if (!signsOutOnCancel) stored = stored && { ...stored, checkedin_at: null };
+      }),
+      findAttendee: () => stored,
+      findEvent: () => EVENT_45,
+      fetchAttendee: jest.fn(async () => fresh),
+      fetchEvent: async () => EVENT_45,
     },
     openTicket: jest.fn(),
-    showResult: jest.fn<void, [ScanResult]>(),
+    showResult: jest.fn((result: ScanResult) => {
+      card.current = result;
+      let mine = result;
+      return {
+        update(change: (shown: ScanResult) => ScanResult) {
+          if (card.current !== mine) return false;
+          mine = change(mine);
+          card.current = mine;
+          return true;
+        },
+      };
+    }),
     alert: jest.fn(),
-    t: createLookup(translations, language).t,
+    toastError: jest.fn(),
+    toastNotify: jest.fn(),
+    wording: () => ({
+      t: locale.t,
+      language,
+      formatDateAndTime: (date: Dayjs) => formatDateAndTime(date, language),
+    }),
+    cardTexts: async () => cardTexts,
+    now: () => NOW,
     log,
     hasEnded: () => ended,
   };
@@ -41,6 +101,10 @@ function setUp({ autoCheckin = true, checkin, scan, language = 'en' }: Options =
       ended = true;
     },
     shown: () => services.showResult.mock.calls.map(([result]) => result),
+    card: () => card.current,
+    hideCard: () => {
+      card.current = undefined;
+    },
   };
 }
 
@@ -318,4 +382,199 @@ describe('scan pipeline after the provider has ended', () => {
       expect(p.data.checkinAttendee).toHaveBeenCalledTimes(checkinsSent);
     },
   );
+});
+
+describe('scan pipeline, who the card is about', () => {
+  const festival = { id: 13, title: 'Festival Pass', allow_checkin_cancel: true };
+  const vip = { id: 12, title: 'VIP', allow_checkin_cancel: false };
+  const enabled = { checkin_enabled: true, checkin_ticket_expired: false };
+  const checkedInAt = '2024-06-03T11:55:00Z';
+
+  it.each([
+    [
+      'a second entry of three',
+      { ticket_type: festival, checkin_limit: 3, checkin_count: 2 },
+      ['Emma Fischer', 'Festival Pass · 2 of 3 entries'],
+      true,
+    ],
+    [
+      'a single entry whose type forbids cancelling',
+      { ticket_type: vip, checkin_limit: 1, checkin_count: 1 },
+      ['Emma Fischer', 'VIP'],
+      false,
+    ],
+  ])(
+    'names the guest of %s and offers Undo where cancelling is allowed',
+    async (_c, change, details, undo) => {
+      const checkedIn = attendee(123, {
+        name: 'Emma Fischer',
+        ...enabled,
+        checkedin_at: checkedInAt,
+        ...change,
+      });
+      const p = setUp({ checkedIn });
+      await p.pipeline.onScan({ data: URL_45_123 });
+      expect(p.card()).toMatchObject({ status: 'success', title: 'Checked In', details });
+      expect(p.card()?.action?.label).toBe(undo ? 'Undo' : undefined);
+    },
+  );
+
+  it.each<[string, Partial<AttendeeRecord>, RegExp]>([
+    [
+      'cancelled',
+      { cancelled_at: '2024-06-01T10:00:00Z', cancel_reason: 'Refund' },
+      /^Ticket cancelled: This ticket was cancelled on .*with the reason:\nRefund$/,
+    ],
+    [
+      'disabled',
+      {
+        checkin_enabled: false,
+        ticket_type: {
+          id: 14,
+          title: 'Parking',
+          checkin_disabled_message: 'Parking is at the gate.',
+        },
+      },
+      /^Check-In disabled: Parking is at the gate\.$/,
+    ],
+    [
+      'expired',
+      { checkin_ticket_expired: true, checkin_ticket_expires_at: '2024-06-01T12:00:00Z' },
+      /^Ticket has expired: This ticket expired 2 days ago$/,
+    ],
+    [
+      'used',
+      {
+        checkin_limit: 1,
+        checkin_count: 1,
+        checkedin_at: checkedInAt,
+        checkedin_by: { email: 'door@pemo.test' },
+      },
+      /^This ticket has already been checked in on\u00A0.*11:55.* by door@pemo\.test$/,
+    ],
+    [
+      'used up',
+      { checkin_limit: 3, checkin_count: 3, checkins_remaining: 0, checkedin_at: checkedInAt },
+      /^No check-ins remaining: It was last checked in on .*11:55/,
+    ],
+    [
+      'missing answers',
+      {
+        ticket_attributes: [
+          {
+            value: '',
+            spec: {
+              name: 'tshirt',
+              label: 'T-shirt',
+              type: 'select',
+              required: true,
+              checkin_editable: true,
+            },
+          },
+        ],
+      },
+      /^Required answers are missing$/,
+    ],
+  ])(
+    'says why a %s ticket was refused, from the ticket as the backend has it now',
+    async (_c, change, why) => {
+      const fresh = attendee(123, {
+        name: 'Daniel Eriksson',
+        ...enabled,
+        ticket_type: vip,
+        ...change,
+      });
+      const p = setUp({ checkin: () => Promise.reject(ApiConflict()), fresh });
+      await p.pipeline.onScan({ data: URL_45_123 });
+      // At once with what the store held (here nothing), then from the backend's record.
+      expect(p.shown()).toEqual([
+        expect.objectContaining({ message: en.scan.checkin_conflict, details: [] }),
+      ]);
+      expect(p.data.fetchAttendee).toHaveBeenCalledWith({
+        ...TICKET_45_123,
+        useCache: false,
+        skipNoAuthSignOut: true,
+      });
+      expect(p.card()?.message).toMatch(why);
+      expect(p.card()?.details?.[0]).toBe('Daniel Eriksson');
+      expect(p.showResult).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('keeps the conflict message when the ticket cannot be read again', async () => {
+    const p = setUp({ checkin: () => Promise.reject(ApiConflict()), fresh: undefined });
+    await p.pipeline.onScan({ data: URL_45_123 });
+    expect(p.card()?.message).toBe(en.scan.checkin_conflict);
+  });
+});
+
+describe('scan pipeline, Undo on the card', () => {
+  const checkedIn = attendee(123, {
+    name: 'Alice Moreau',
+    checkin_enabled: true,
+    checkin_ticket_expired: false,
+    checkedin_at: '2024-06-03T11:59:00Z',
+    checkin_limit: 1,
+    checkin_count: 1,
+    ticket_type: { id: 11, title: 'General Admission', allow_checkin_cancel: true },
+  });
+
+  async function scanned(cancel?: () => Promise<void>, signsOutOnCancel = false) {
+    const p = setUp({ checkedIn, cancel, signsOutOnCancel });
+    await p.pipeline.onScan({ data: URL_45_123 });
+    return p;
+  }
+
+  it('cancels that check-in and says so on the card, busy while it waits', async () => {
+    const gate = deferred<void>();
+    const p = await scanned(() => gate.promise);
+    p.card()?.action?.onPress();
+    p.card()?.action?.onPress();
+    expect(p.card()?.action?.busy).toBe(true);
+    gate.resolve();
+    await gate.promise;
+    await Promise.resolve();
+    expect(p.data.cancelCheckinAttendee.mock.calls).toEqual([[TICKET_45_123]]);
+    expect(p.card()).toMatchObject({
+      title: 'Check-In cancelled',
+      message: 'This ticket check-in was cancelled',
+      status: 'fail',
+    });
+    expect(p.card()?.action).toBeUndefined();
+    expect(p.toastNotify).not.toHaveBeenCalled();
+  });
+
+  it('claims no cancellation when the sign-in has ended', async () => {
+    const p = await scanned(undefined, true);
+    p.card()?.action?.onPress();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(p.data.cancelCheckinAttendee).toHaveBeenCalledTimes(1);
+    expect(p.card()?.title).toBe('Checked In');
+    expect(p.toastNotify).not.toHaveBeenCalled();
+  });
+
+  it('says a failed undo on the card and lets it be tried again', async () => {
+    const p = await scanned(() => Promise.reject(unreachable));
+    p.card()?.action?.onPress();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(p.card()).toMatchObject({
+      title: 'Checked In',
+      status: 'success',
+      message: expect.stringMatching(/^Unable to undo the check-in\. There was a problem/),
+      action: { label: 'Undo', busy: false },
+    });
+    expect(p.log.lines).toContain('error: TypeError: Network request failed');
+  });
+
+  it.each([
+    ['a cancellation', undefined, 'toastNotify', 'Check-In cancelled'],
+    ['a failure', () => Promise.reject(unreachable), 'toastError', 'Unable to undo the check-in'],
+  ] as const)('says %s in a toast once the card has gone', async (_c, cancel, toast, title) => {
+    const p = await scanned(cancel);
+    const undo = p.card()?.action;
+    p.hideCard();
+    undo?.onPress();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(p[toast]).toHaveBeenCalledWith(expect.objectContaining({ title }));
+  });
 });

@@ -1,11 +1,13 @@
 import { isApiError } from '../api/errors';
 import { describeFailure, type Log } from '../api/log';
-import type { AttendeeRecord, Id } from '../api/records';
+import type { AttendeeRecord, EventRecord, Id } from '../api/records';
 import type { Translate } from '../i18n/translate';
 import type { AlertArgs } from '../ui/alert';
+import type { ToastParams } from '../ui/toastOptions';
 import { parseCheckinUrl } from './checkinUrl';
 import type { ScanRequest } from '../core/ScannerContext';
-import type { ScanResult } from './scanTypes';
+import type { CardTexts, CardWording } from './scanCardTexts';
+import type { ScanResult, ShownResult } from './scanTypes';
 
 export type TicketToOpen = { eventId: Id; attendeeId: Id };
 
@@ -14,13 +16,27 @@ export type ScanPipelineServices = {
   data: {
     checkinAttendee(args: TicketToOpen & { skipNoAuthSignOut: boolean }): Promise<void>;
     scanTicket(args: { code: string }): Promise<AttendeeRecord[] | undefined>;
+    cancelCheckinAttendee(args: TicketToOpen): Promise<void>;
+    findAttendee(attendeeId: Id): AttendeeRecord | undefined;
+    findEvent(eventId: Id): EventRecord | undefined;
+    fetchAttendee(
+      args: TicketToOpen & { useCache: boolean; skipNoAuthSignOut: boolean },
+    ): Promise<AttendeeRecord | undefined>;
+    fetchEvent(args: { eventId: Id; skipNoAuthSignOut: boolean }): Promise<EventRecord | undefined>;
   };
   // Resets the main tabs to the check-in stack that ends at this ticket.
   openTicket(ticket: TicketToOpen): void;
-  showResult(result: ScanResult): void;
+  // Shows a new result (with its sound and vibration); its handle changes it while it shows.
+  showResult(result: ScanResult): ShownResult;
   alert(args: AlertArgs): void;
-  // The current language's texts, read when a result is shown.
-  t: Translate;
+  // Said when the card it concerns has already gone.
+  toastError(params: ToastParams): void;
+  toastNotify(params: ToastParams): void;
+  // The current language's words and dates, read when a result is shown.
+  wording(): CardWording;
+  // The card's text rules, loaded apart from the first page.
+  cardTexts(): Promise<CardTexts>;
+  now(): number;
   log: Log;
   // True once the provider is gone: a late answer then changes nothing.
   hasEnded(): boolean;
@@ -29,14 +45,14 @@ export type ScanPipelineServices = {
 export type ScanPipeline = { onScan(request: ScanRequest): Promise<void> };
 
 export function createScanPipeline(services: ScanPipelineServices): ScanPipeline {
-  const { settings, data, log, hasEnded, t } = services;
+  const { settings, data, log, hasEnded } = services;
+  const t: Translate = (key, options) => services.wording().t(key, options);
 
   const openTicket = (ticket: TicketToOpen) => {
     if (!hasEnded()) services.openTicket(ticket);
   };
-  const showResult = (result: ScanResult) => {
-    if (!hasEnded()) services.showResult(result);
-  };
+  const showResult = (result: ScanResult): ShownResult | undefined =>
+    hasEnded() ? undefined : services.showResult(result);
   const alert = (message: string, onReset?: () => void) => {
     if (hasEnded()) return;
     services.alert({
@@ -47,6 +63,75 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
     });
   };
 
+  // Takes back the check-in the card reports, and says how that went on the card, or in
+  // a toast once the card has gone.
+  function undoAction(ticket: TicketToOpen, card: ShownResult) {
+    let undoing = false;
+    const action = { label: t('common.undo'), onPress: () => void undo() };
+    const withAction = (busy: boolean) => (shown: ScanResult) => ({
+      ...shown,
+      action: { ...action, busy },
+    });
+    async function undo() {
+      if (undoing) return;
+      undoing = true;
+      card.update(withAction(true));
+      const before = data.findAttendee(ticket.attendeeId);
+      try {
+        await data.cancelCheckinAttendee(ticket);
+      } catch (failure) {
+        log.info(`error: ${describeFailure(failure)}`);
+        undoing = false;
+        const said = card.update((shown) => ({
+          ...withAction(false)(shown),
+          message: `${t('messages.undo_failed')}. ${t('messages.fetch_tickets_failed')}`,
+        }));
+        if (!said && !hasEnded()) {
+          services.toastError({
+            title: t('messages.undo_failed'),
+            message: t('messages.fetch_tickets_failed'),
+          });
+        }
+        return;
+      }
+      // An ended sign-in completes without storing a ticket: nothing was cancelled, and the
+      // user is on the way to the sign-in screen.
+      if (hasEnded() || data.findAttendee(ticket.attendeeId) === before) return;
+      const title = t('messages.checkin_cancelled');
+      const message = t('messages.checkin_cancelled_message');
+      const said = card.update(({ action: _done, ...shown }) => ({
+        ...shown,
+        title,
+        message,
+        status: 'fail',
+      }));
+      if (!said) services.toastNotify({ title, message });
+    }
+    return action;
+  }
+
+  // The check-in's refusal read from the ticket as it stands now: the held copy may be
+  // old, or missing when the scanned ticket's list was never opened.
+  async function explainRefusal(
+    ticket: TicketToOpen,
+    card: ShownResult | undefined,
+    { guestLines, refusalReason }: CardTexts,
+  ) {
+    if (!card) return;
+    const lookup = { skipNoAuthSignOut: true };
+    const [fresh, event] = await Promise.all([
+      data.fetchAttendee({ ...ticket, ...lookup, useCache: false }),
+      data.fetchEvent({ eventId: ticket.eventId, ...lookup }),
+    ]).catch(() => [undefined, undefined] as const);
+    if (!fresh || hasEnded()) return;
+    const reason = refusalReason(fresh, event, services.now(), services.wording());
+    card.update((shown) => ({
+      ...shown,
+      details: guestLines(fresh, t),
+      message: reason ?? shown.message,
+    }));
+  }
+
   async function checkIn(ticket: TicketToOpen, onReset?: () => void) {
     const open = () => openTicket(ticket);
     const onHide = onReset ? () => onReset() : undefined;
@@ -56,31 +141,46 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
       // session signs out.
       await data.checkinAttendee({ ...ticket, skipNoAuthSignOut: true });
     } catch (failure) {
-      showResult(
-        isApiError(failure, 'ApiConflict')
-          ? {
-              title: t('messages.checkin_failed'),
-              message: t('scan.checkin_conflict'),
-              status: 'fail',
-              onPress: open,
-              onHide,
-            }
-          : {
-              title: t('messages.checkin_failed'),
-              message: t('scan.checkin_unreachable'),
-              status: 'fail',
-              onHide,
-            },
-      );
+      if (!isApiError(failure, 'ApiConflict')) {
+        showResult({
+          title: t('messages.checkin_failed'),
+          message: t('scan.checkin_unreachable'),
+          status: 'fail',
+          onHide,
+        });
+        return;
+      }
+      const texts = await services.cardTexts();
+      const { guestLines, refusalReason } = texts;
+      const held = data.findAttendee(ticket.attendeeId);
+      const event = data.findEvent(ticket.eventId);
+      const card = showResult({
+        title: t('messages.checkin_failed'),
+        details: guestLines(held, t),
+        message:
+          refusalReason(held, event, services.now(), services.wording()) ??
+          t('scan.checkin_conflict'),
+        status: 'fail',
+        onPress: open,
+        onHide,
+      });
+      await explainRefusal(ticket, card, texts);
       return;
     }
-    showResult({
+    const { guestLines, cancelAllowed } = await services.cardTexts();
+    const checkedIn = data.findAttendee(ticket.attendeeId);
+    const card = showResult({
       title: t('scan.checked_in'),
+      details: guestLines(checkedIn, t),
       message: t('messages.checked_in_successfully'),
       status: 'success',
       onPress: open,
       onHide,
     });
+    if (card && checkedIn && cancelAllowed(checkedIn)) {
+      const action = undoAction(ticket, card);
+      card.update((shown) => ({ ...shown, action }));
+    }
   }
 
   async function lookUp(code: string, onReset?: () => void) {

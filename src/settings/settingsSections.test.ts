@@ -36,7 +36,7 @@ function setUp({
     auth: { userEmail: EMAIL, signOut: () => calls.push('signOut') },
     data: { clearData: () => calls.push('clearData') },
     scanner: { scanners },
-    settings: { scanningDelay: 2000, updateSetting, ...settings },
+    settings: { scanningDelay: 2000, soundOnScan: true, updateSetting, ...settings },
     locale: {
       availableLocales,
       language,
@@ -75,7 +75,7 @@ describe('settings sections', () => {
     expect(sections.map(({ key, title, data }) => [key, title, data.map((r) => r.type)])).toEqual([
       ['account', `Account: ${EMAIL}`, ['action', 'action']],
       ['scanners', 'Connected scanners', ['scanner', 'learn-more']],
-      ['prefs', 'Preferences', ['options', 'options', 'switch', 'number']],
+      ['prefs', 'Preferences', ['options', 'options', 'switch', 'switch', 'number']],
       ['support', 'Support', ['link', 'link']],
       ['about', 'About', ['text']],
     ]);
@@ -224,6 +224,22 @@ describe('settings sections', () => {
     toggle.onChange(!held);
     expect(updateSetting.mock.calls).toEqual([[{ name: 'autoCheckin', value: !held }]]);
   });
+
+  it.each([true, false])(
+    'the sound switch shows %p and stores the state it is turned to',
+    (held) => {
+      const { sections, updateSetting } = setUp({ settings: { soundOnScan: held } });
+      const sound = row(sections, 'sound_on_scan');
+      expect([sound.label, sound.helpText]).toEqual([
+        en.settings.sound_on_scan,
+        en.settings.sound_on_scan_help,
+      ]);
+      const toggle = part(sound.right, 'switch');
+      expect(toggle.value).toBe(held);
+      toggle.onChange(!held);
+      expect(updateSetting.mock.calls).toEqual([[{ name: 'soundOnScan', value: !held }]]);
+    },
+  );
 
   describe('sign-out', () => {
     function pressLogout() {

@@ -68,7 +68,7 @@ export type SettingsSources = {
   scanner: Pick<ScannerContextValue, 'scanners'>;
   settings: Pick<
     SettingsContextValue,
-    'autoCheckin' | 'scanningDelay' | 'defaultSort' | 'updateSetting'
+    'autoCheckin' | 'scanningDelay' | 'defaultSort' | 'soundOnScan' | 'updateSetting'
   >;
   locale: Pick<LocaleContextValue, 'availableLocales' | 'language' | 'setLanguage' | 't'>;
   build: BuildInfo;
@@ -201,6 +201,17 @@ function preferencesSection({ settings, locale }: SettingsSources): SettingsSect
           kind: 'switch',
           value: settings.autoCheckin ?? false,
           onChange: (on) => void updateSetting({ name: 'autoCheckin', value: on }),
+        },
+      },
+      {
+        key: 'sound_on_scan',
+        type: 'switch',
+        label: t('settings.sound_on_scan'),
+        helpText: t('settings.sound_on_scan_help'),
+        right: {
+          kind: 'switch',
+          value: settings.soundOnScan,
+          onChange: (on) => void updateSetting({ name: 'soundOnScan', value: on }),
         },
       },
       {

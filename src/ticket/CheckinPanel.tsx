@@ -9,13 +9,13 @@ import { useLocale } from '../i18n/LocaleProvider';
 import type { Wording } from '../i18n/translate';
 import { NoticeBox } from '../ui/NoticeBox';
 import { toastError, toastNotify } from '../ui/toasts';
-import { checkinPanelState, type PanelMain } from './checkinPanelState';
+import { checkinPanelState, type PanelMain } from '../events/checkinPanelState';
 import {
-  cancelledNoticeText,
-  expiredNoticeText,
   infoTexts,
+  mainNoticeTexts,
   type InfoTexts,
-} from './checkinPanelTexts';
+  type NoticeTexts,
+} from '../events/checkinPanelTexts';
 import { StatusButton } from './StatusButton';
 import { makeStyles } from '../core/useTheme';
 
@@ -105,37 +105,18 @@ export function CheckinPanel({ event, attendee, style }: CheckinPanelProps) {
           </View>
         ) : null
       ) : (
-        <MainNotice notice={mainNotice(state.main, { t, language })} />
+        <MainNotice notice={noticeAsOfNow(state.main, { t, language })} />
       )}
       <Info texts={infoTexts(state.info, { t, formatDateAndTime })} />
     </View>
   );
 }
 
-type Notice = { title: string; text: string };
+// An expired ticket's notice counts the time from now.
+const noticeAsOfNow = (main: Exclude<PanelMain, { kind: 'buttons' }>, wording: Wording) =>
+  mainNoticeTexts(main, Date.now(), wording);
 
-function mainNotice(
-  main: Exclude<PanelMain, { kind: 'buttons' }>,
-  { t, language }: Wording,
-): Notice {
-  switch (main.kind) {
-    case 'cancelled':
-      return {
-        title: t('attendee.ticket_cancelled'),
-        text: cancelledNoticeText(main.cancelledAt, main.reason, { t, language }),
-      };
-    case 'disabled':
-      // The ticket type's own words, as the backend gives them.
-      return { title: t('attendee.checkin_disabled'), text: main.message };
-    case 'expired':
-      return {
-        title: t('attendee.ticket_expired'),
-        text: expiredNoticeText(main.expiresAt, Date.now(), { t, language }),
-      };
-  }
-}
-
-function MainNotice({ notice }: { notice: Notice }) {
+function MainNotice({ notice }: { notice: NoticeTexts }) {
   return (
     <NoticeBox status="critical" title={notice.title} testID="checkinPanel.notice">
       {notice.text}

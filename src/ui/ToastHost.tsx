@@ -1,10 +1,12 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform, Pressable, Text, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { focusRing, type PressState } from './focusRing';
 import { makeStyles } from '../core/useTheme';
+import type { ToastProps } from './toastOptions';
+import { useScannerEnterGuard } from './webKeys';
 
 // Over the screen's header, below the status bar: the header is no record, so a toast
 // there hides nothing a toast could be about.
@@ -22,8 +24,12 @@ function ToastCard({
   onPress,
   hide,
   isVisible,
-}: ToastConfigParams<unknown>) {
+  props,
+}: ToastConfigParams<ToastProps | undefined>) {
   const styles = useStyles();
+  const action = props?.action;
+  const frame = useRef<View>(null);
+  useScannerEnterGuard(frame);
   const text = [text1, text2].filter(Boolean).join('. ');
   useEffect(() => {
     // VoiceOver has no live regions.
@@ -39,38 +45,58 @@ function ToastCard({
       pointerEvents="box-none"
       testID="toast.region"
     >
-      <Pressable
-        // Drawn anew for each toast, so the region hears new text even when it repeats.
-        key={isVisible ? 'shown' : 'hidden'}
-        accessibilityRole="button"
-        accessibilityLabel={text}
-        aria-hidden={!isVisible}
-        tabIndex={isVisible ? 0 : -1}
-        testID={`toast.${type}`}
-        onPress={() => {
-          onPress();
-          hide();
-        }}
-        style={({ focused }: PressState) => [
-          styles.card,
-          type === 'error' ? styles.error : styles.success,
-          focused && focusRing,
-        ]}
-      >
-        {text1 ? (
-          <Text style={styles.title} testID="toast.title">
-            {text1}
-          </Text>
-        ) : null}
-        {text2 ? (
-          <Text
-            style={[styles.message, text2Style, type === 'error' && styles.errorMessage]}
-            testID="toast.message"
+      <View ref={frame} style={styles.frame} pointerEvents="box-none">
+        <Pressable
+          // Drawn anew for each toast, so the region hears new text even when it repeats.
+          key={isVisible ? 'shown' : 'hidden'}
+          accessibilityRole="button"
+          accessibilityLabel={text}
+          aria-hidden={!isVisible}
+          tabIndex={isVisible ? 0 : -1}
+          testID={`toast.${type}`}
+          onPress={() => {
+            onPress();
+            hide();
+          }}
+          style={({ focused }: PressState) => [
+            styles.card,
+            type === 'error' ? styles.error : styles.success,
+            action && styles.cardWithAction,
+            focused && focusRing,
+          ]}
+        >
+          {text1 ? (
+            <Text style={styles.title} testID="toast.title">
+              {text1}
+            </Text>
+          ) : null}
+          {text2 ? (
+            <Text
+              style={[styles.message, text2Style, type === 'error' && styles.errorMessage]}
+              testID="toast.message"
+            >
+              {text2}
+            </Text>
+          ) : null}
+        </Pressable>
+        {/* Beside the toast's own press, not inside it: two controls, each reached alone. */}
+        {action ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            aria-hidden={!isVisible}
+            tabIndex={isVisible ? 0 : -1}
+            testID="toast.action"
+            onPress={() => {
+              hide();
+              action.onPress();
+            }}
+            style={({ focused }: PressState) => [styles.action, focused && focusRing]}
           >
-            {text2}
-          </Text>
+            <Text style={styles.actionText}>{action.label}</Text>
+          </Pressable>
         ) : null}
-      </Pressable>
+      </View>
     </View>
   );
 }
@@ -84,8 +110,9 @@ export function ToastHost() {
 
 const useStyles = makeStyles((c) => ({
   region: { width: '100%', alignItems: 'center' },
+  frame: { width: '94%', maxWidth: 480, justifyContent: 'center' },
   card: {
-    width: '94%',
+    width: '100%',
     maxWidth: 480,
     paddingVertical: 10,
     paddingHorizontal: 14,
@@ -101,4 +128,18 @@ const useStyles = makeStyles((c) => ({
   message: { fontSize: 14, lineHeight: 19, color: c.valueColor, marginTop: 2 },
   // The error hint's grey, as the scheme has it.
   errorMessage: { color: c.toastErrorTextColor },
+  // Room on the right for the action over the card.
+  cardWithAction: { paddingRight: 96 },
+  action: {
+    position: 'absolute',
+    right: 10,
+    minHeight: 36,
+    minWidth: 72,
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    backgroundColor: c.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionText: { color: c.primaryFontColor, fontSize: 15, fontWeight: 'bold' },
 }));

@@ -10,7 +10,14 @@ export type ToastParams = {
   onShow?: () => void;
   onHide?: () => void;
   onPress?: () => void;
+  // A button of its own on the toast, such as Undo; pressing it also puts the toast away.
+  action?: ToastAction;
 };
+
+export type ToastAction = { label: string; onPress: () => void };
+
+// What the toast's renderer receives besides its two lines.
+export type ToastProps = { action?: ToastAction };
 
 export type ToastKind = 'success' | 'error';
 
@@ -31,5 +38,6 @@ export function toastOptions(kind: ToastKind, params: ToastParams): ToastShowPar
     onHide: params.onHide,
     onPress: params.onPress,
     ...(kind === 'error' ? { text2Style: { color: errorTextColor } } : {}),
+    ...(params.action ? { props: { action: params.action } satisfies ToastProps } : {}),
   };
 }

@@ -4,3 +4,5 @@ import type { RefObject } from 'react';
 export function useActivationKeys(_target: RefObject<unknown>, _onActivate: () => void): void {}
 
 export function useTabListKeys(_list: RefObject<unknown>): void {}
+
+export function useScannerEnterGuard(_target: RefObject<unknown>): void {}

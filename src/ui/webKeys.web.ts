@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useRef, type RefObject } from 'react';
 
 import { tabKeyAction } from './tabKeys';
 
@@ -35,5 +35,22 @@ export function useTabListKeys(list: RefObject<unknown>): void {
     event.preventDefault();
     if (action === 'activate') tabs[index].click();
     else tabs[action.focus].focus();
+  });
+}
+
+// Longer than the gap between a scanner's keys, shorter than a person's move to Enter.
+const SCANNER_PAUSE_MS = 1000;
+
+// A keyboard-style scanner types into whatever has the focus: its closing Enter must not
+// press a control inside the target. A person does not type letters at a button first.
+export function useScannerEnterGuard(target: RefObject<unknown>): void {
+  const typedAt = useRef(Number.NEGATIVE_INFINITY);
+  useKeyDown(target, (event) => {
+    if ([...event.key].length === 1 && event.key !== ' ') {
+      typedAt.current = event.timeStamp;
+    } else if (event.key === 'Enter' && event.timeStamp - typedAt.current < SCANNER_PAUSE_MS) {
+      event.preventDefault();
+      event.stopPropagation();
+    }
   });
 }

@@ -2,18 +2,19 @@ import type { Dayjs } from 'dayjs';
 
 import type { AttendeeRecord, EventRecord } from '../api/records';
 import { convertUtcDateToTimezone } from '../i18n/dates';
-import { requiredAnswersFilled } from '../events/attributeRules';
+import { requiredAnswersFilled } from './attributeRules';
 import {
   checkinMain,
   whole,
   type CheckinTicket,
   type PanelButton,
   type PanelMain,
-} from '../events/checkinRules';
+} from './checkinRules';
 
 // What the check-in panel shows for a ticket, decided from the records alone.
 
 export type { PanelButton, PanelMain };
+export { whole };
 
 // The latest check-in, on the event's clock.
 export type LastCheckin = { at: Dayjs; by?: string };
@@ -34,6 +35,11 @@ export type CheckinPanelState = {
 };
 
 type Ticket = CheckinTicket & Pick<AttendeeRecord, 'checkedin_by' | 'checkins_remaining'>;
+
+// Whether the panel would offer Cancel Check-In for this ticket.
+export function cancelAllowed(ticket: Ticket): boolean {
+  return checkinMain(ticket).buttons.includes('cancel');
+}
 
 function lastCheckin(ticket: Ticket, event: Pick<EventRecord, 'timezone'> | undefined) {
   if (!ticket.checkedin_at) return undefined;

@@ -3,11 +3,13 @@ import dayjs, { type ConfigType, type Dayjs } from 'dayjs';
 import { formatDateAtTime } from '../i18n/dates';
 import { formatRelative } from '../i18n/relativeDates';
 import type { Translate, Wording } from '../i18n/translate';
-import type { LastCheckin, PanelInfo } from './checkinPanelState';
+import type { CheckinPanelState, LastCheckin, PanelInfo, PanelMain } from './checkinPanelState';
 
 // The words of the check-in panel's notices and lines, in the current language.
 
 export type PanelTools = { t: Translate; formatDateAndTime(value: Dayjs): string };
+
+export type NoticeTexts = { title: string; text: string };
 
 export type InfoTexts =
   | { kind: 'none' }
@@ -80,4 +82,50 @@ export function infoTexts(info: PanelInfo, tools: PanelTools): InfoTexts {
       return lines.length > 0 ? { kind: 'lines', lines } : { kind: 'none' };
     }
   }
+}
+
+export function mainNoticeTexts(
+  main: Exclude<PanelMain, { kind: 'buttons' }>,
+  now: ConfigType,
+  { t, language }: Wording,
+): NoticeTexts {
+  switch (main.kind) {
+    case 'cancelled':
+      return {
+        title: t('attendee.ticket_cancelled'),
+        text: cancelledNoticeText(main.cancelledAt, main.reason, { t, language }),
+      };
+    case 'disabled':
+      // The ticket type's own words, as the backend gives them.
+      return { title: t('attendee.checkin_disabled'), text: main.message };
+    case 'expired':
+      return {
+        title: t('attendee.ticket_expired'),
+        text: expiredNoticeText(main.expiresAt, now, { t, language }),
+      };
+  }
+}
+
+const sentence = (title: string, text: string) => (text ? `${title}: ${text}` : title);
+
+/**
+ * Why the panel would not let this ticket in, in its words: its notice, its lines about
+ * used entries, or the answers still missing. Undefined when the record shows no reason.
+ */
+export function refusalText(
+  state: CheckinPanelState,
+  now: ConfigType,
+  tools: PanelTools & Wording,
+): string | undefined {
+  if (state.main.kind !== 'buttons') {
+    const notice = mainNoticeTexts(state.main, now, tools);
+    return sentence(notice.title, notice.text);
+  }
+  if (!state.buttons.includes('checkin')) {
+    const info = infoTexts(state.info, tools);
+    if (info.kind === 'notice') return sentence(info.title, info.text);
+    if (info.kind === 'lines') return info.lines.join('\n');
+    return undefined;
+  }
+  return state.checkinEnabled ? undefined : tools.t('attendee.answers_missing');
 }
