@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 
+import { EventsPrefetchContext } from '../events/eventsPrefetch';
 import { LocaleProvider } from '../i18n/LocaleProvider';
 import { AuthProvider } from '../session/AuthProvider';
 import { ErrorBoundary } from './errorReporting/ErrorBoundary';
@@ -8,6 +9,7 @@ import { applyWebListPatch } from './listPatch';
 import { NavigationRoot } from './NavigationRoot';
 import { services } from '../core/services';
 import { splashFacility } from './splash';
+import { startup } from './earlyStart';
 import { runUpdateCheck } from './updateCheck';
 import { updateService } from './updateService';
 
@@ -24,9 +26,11 @@ export default function App() {
 
   return (
     <ErrorBoundary>
-      <LocaleProvider>
-        <AuthProvider>
-          <NavigationRoot />
+      <LocaleProvider languages={startup.languages}>
+        <AuthProvider restoring={startup.session}>
+          <EventsPrefetchContext.Provider value={startup.events}>
+            <NavigationRoot />
+          </EventsPrefetchContext.Provider>
           <StatusBar style="auto" />
         </AuthProvider>
       </LocaleProvider>
