@@ -6,6 +6,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ComponentType,
   type ReactNode,
 } from 'react';
@@ -23,8 +24,8 @@ import type { ExternalInputDeps } from './externalInputTypes';
 import { ScannerContext } from '../core/ScannerContext';
 import { ScanResultOverlay, type ScanResultOverlayProps } from './ScanResultOverlay';
 import { createScanPipeline, type TicketToOpen } from './scanPipeline';
+import { createShownResult } from './shownResult';
 import type { ScannerContextValue } from '../core/ScannerContext';
-import type { ScanResult } from './scanTypes';
 
 // The root stack's handle of the `Main` route.
 export type MainNavigation = Pick<NavigationProp<ParamListBase>, 'getState' | 'dispatch'>;
@@ -98,7 +99,8 @@ export function ScannerProvider({
   }, [latest, settings, data, navigation, t]);
 
   const [scanners, setScanners] = useState<string[]>([]);
-  const [shownResult, setShownResult] = useState<ScanResult>();
+  const [shown] = useState(createShownResult);
+  const shownResult = useSyncExternalStore(shown.subscribe, shown.get);
   // The hide actions of every result the card on show has carried: each caller may
   // scan again once the card has gone, whichever result it showed last.
   const hideActions = useRef<(() => void)[]>([]);
@@ -123,7 +125,7 @@ export function ScannerProvider({
       openTicket: (ticket) => openTicketIn(latest.get().navigation, ticket),
       showResult: (result) => {
         if (result.onHide) hideActions.current.push(result.onHide);
-        setShownResult(result);
+        shown.set(result);
       },
       alert: (args) => {
         pendingAlerts.current.push(args);
@@ -153,8 +155,8 @@ export function ScannerProvider({
   const onHide = useCallback(() => {
     const actions = hideActions.current.splice(0);
     actions.forEach((action) => action());
-    setShownResult(undefined);
-  }, []);
+    shown.set(undefined);
+  }, [shown]);
 
   const [monitor] = useState(() => ({
     stop: () => {
