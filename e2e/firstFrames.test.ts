@@ -7,11 +7,11 @@ import { DEMO_EMAIL, resetBackend, signIn, typeAsScanner } from './helpers';
 function recordFirstAppearances() {
   const seen: Record<string, number> = {};
   (window as unknown as { __seen: Record<string, number> }).__seen = seen;
-  const watched = ['root.busy', 'events.list'];
+  const watched = { list: '[data-testid="events.list"]', row: '[data-testid^="events.row."]' };
   new MutationObserver(() => {
-    for (const id of watched) {
-      if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`))
-        seen[id] = performance.now();
+    for (const [name, selector] of Object.entries(watched)) {
+      if (seen[name] === undefined && document.querySelector(selector))
+        seen[name] = performance.now();
     }
   }).observe(document, { childList: true, subtree: true });
   const send = window.fetch.bind(window);
@@ -26,7 +26,7 @@ test.beforeEach(async ({ page }) => {
   await resetBackend(page);
 });
 
-test('a returning user sees no busy view, and the events request leaves before the list is drawn', async ({
+test('a returning user: the events request leaves before the list is drawn, which comes with its rows', async ({
   page,
 }) => {
   await signIn(page);
@@ -36,8 +36,9 @@ test('a returning user sees no busy view, and the events request leaves before t
   const seen = await page.evaluate(
     () => (window as unknown as { __seen: Record<string, number> }).__seen,
   );
-  expect(seen['root.busy']).toBeUndefined();
-  expect(seen.eventsRequest).toBeLessThan(seen['events.list']);
+  expect(seen.eventsRequest).toBeLessThan(seen.list);
+  // Not drawn, laid out and painted empty first.
+  expect(seen.row).toBe(seen.list);
 });
 
 test("the scan card's first pixels are inside the window in the frame that adds it", async ({

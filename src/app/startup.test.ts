@@ -36,7 +36,7 @@ describe('beginStartup', () => {
     expect(startup.session.settled()).toEqual({ value: token });
     expect(startup.languages.isRestored()).toBe(true);
     expect(sent.map((request) => request.url)).toEqual(['https://backend.test/checkin/api/events']);
-    await expect(startup.events.take()).resolves.toEqual([{ id: 7, title: 'Gala' }]);
+    await expect(startup.events.take()?.promise).resolves.toEqual([{ id: 7, title: 'Gala' }]);
   });
 
   it('asks the backend nothing without a stored session', async () => {

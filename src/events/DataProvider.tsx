@@ -55,16 +55,17 @@ export function DataProvider({
     const created = createEventStore({
       endpoints: withPrefetchedEvents(
         services?.endpoints ?? createCheckinEndpoints(appServices.api),
-        prefetched,
+        prefetched?.promise,
       ),
       log: services?.log ?? appServices.log,
       signOut: () => session.get().signOut(),
       defaultSort: () => session.get().defaultSort,
     });
-    // Held as soon as it comes, not only once the events screen asks for it after its
-    // first drawing: the rows then come in the drawing that follows the answer. A failure
-    // is the screen's to handle, when it asks.
-    prefetched?.then(created.holdEvents, () => {});
+    // Held as soon as it comes (at once when it has), not only once the events screen asks
+    // for it after its first drawing. A failure is the screen's to handle, when it asks.
+    const answered = prefetched?.settled();
+    if (answered) created.holdEvents(answered.value);
+    else prefetched?.promise.then(created.holdEvents, () => {});
     return created;
   });
   const record = useSyncExternalStore(store.subscribe, store.getRecord);

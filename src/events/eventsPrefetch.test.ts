@@ -16,7 +16,7 @@ describe('createEventsPrefetch', () => {
     prefetch.start(fetch);
     prefetch.start(fetch);
     expect(fetch).toHaveBeenCalledTimes(1);
-    await expect(prefetch.take()).resolves.toEqual(listOf(1));
+    await expect(prefetch.take()?.promise).resolves.toEqual(listOf(1));
     expect(prefetch.take()).toBeUndefined();
   });
 
@@ -37,7 +37,7 @@ describe('createEventsPrefetch', () => {
       prefetch.start(() => Promise.reject(failure));
       await new Promise((resolve) => setImmediate(resolve));
       expect(unhandled).not.toHaveBeenCalled();
-      await expect(prefetch.take()).rejects.toBe(failure);
+      await expect(prefetch.take()?.promise).rejects.toBe(failure);
     } finally {
       process.off('unhandledRejection', unhandled);
     }
