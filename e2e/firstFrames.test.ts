@@ -8,10 +8,11 @@ function recordFirstAppearances() {
   const seen: Record<string, number> = {};
   (window as unknown as { __seen: Record<string, number> }).__seen = seen;
   const watched = { list: '[data-testid="events.list"]', row: '[data-testid^="events.row."]' };
+  // One time for each batch of changes: elements added by one drawing share it.
   new MutationObserver(() => {
+    const now = performance.now();
     for (const [name, selector] of Object.entries(watched)) {
-      if (seen[name] === undefined && document.querySelector(selector))
-        seen[name] = performance.now();
+      if (seen[name] === undefined && document.querySelector(selector)) seen[name] = now;
     }
   }).observe(document, { childList: true, subtree: true });
   const send = window.fetch.bind(window);
