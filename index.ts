@@ -1,3 +1,5 @@
+// First, so that start-up's reads and requests leave before the rest is evaluated.
+import './src/app/earlyStart';
 import { registerRootComponent } from 'expo';
 
 import App from './src/app/App';

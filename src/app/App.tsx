@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { EventsPrefetchContext } from '../events/eventsPrefetch';
 import { LocaleProvider } from '../i18n/LocaleProvider';
 import { AuthProvider } from '../session/AuthProvider';
 import { NetworkFrame } from '../ui/NetworkBanner';
@@ -14,6 +15,7 @@ import { network } from '../core/network';
 import { watchNetworkReports } from '../core/networkReports';
 import { services } from '../core/services';
 import { splashFacility } from './splash';
+import { startup } from './earlyStart';
 import { runUpdateCheck } from './updateCheck';
 import { updateService } from './updateService';
 
@@ -32,13 +34,15 @@ export default function App() {
 
   return (
     <ErrorBoundary>
-      <LocaleProvider>
-        <AuthProvider>
-          <SafeAreaProvider>
-            <NetworkFrame>
-              <NavigationRoot />
-            </NetworkFrame>
-          </SafeAreaProvider>
+      <LocaleProvider languages={startup.languages}>
+        <AuthProvider restoring={startup.session}>
+          <EventsPrefetchContext.Provider value={startup.events}>
+            <SafeAreaProvider>
+              <NetworkFrame>
+                <NavigationRoot />
+              </NetworkFrame>
+            </SafeAreaProvider>
+          </EventsPrefetchContext.Provider>
           <StatusBar style="auto" />
         </AuthProvider>
         <NewVersionPrompt />

@@ -8,6 +8,7 @@ import { AlertHost } from '../ui/AlertHost';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { ToastHost } from '../ui/ToastHost';
 import { ErrorBoundary } from './errorReporting/ErrorBoundary';
+import { useFirstEventsWait } from './firstEventsWait';
 import { createLinking } from './navigation/linking';
 import { useNavigationTheme } from './navigation/navigationTheme';
 import { RootStack } from './navigation/RootStack';
@@ -18,11 +19,12 @@ export function NavigationRoot() {
   const styles = useStyles();
   const { loading, isLoggedIn, userEmail } = useAuth();
   const languageRestored = useLanguageRestored();
+  const waitingForEvents = useFirstEventsWait();
   const linking = useMemo(() => createLinking(services.log), []);
   const navigationTheme = useNavigationTheme();
   // No navigator before the session is restored, so links wait for the right tree, nor
   // before the stored language is, so the first screen is never drawn in English first.
-  if (loading || !languageRestored) {
+  if (loading || !languageRestored || waitingForEvents) {
     return (
       <View style={styles.busy} testID="root.busy">
         <BusyIndicator size="large" />

@@ -10,13 +10,15 @@ import { memoryBackend } from '../testing/memoryBackend';
 import { pendingEndpoints } from '../testing/pendingEndpoints';
 import { recordingLog } from '../testing/recordingLog';
 import { tokenWithPayload } from '../testing/tokens';
+import type { EventRecord } from '../api/records';
 import { DataProvider, useData } from './DataProvider';
+import { createEventsPrefetch, EventsPrefetchContext, type EventsPrefetch } from './eventsPrefetch';
 
 jest.mock('../core/services', () => ({ services: {} }));
 
 const ANA = 'ana@pemo.test';
 
-async function setUp() {
+async function setUp(prefetch?: EventsPrefetch) {
   const plain = memoryBackend({
     'PemoCheckin:userToken': tokenWithPayload({ email: ANA }),
     [`PemoCheckin:Settings:${ANA}:defaultSort`]: '-checkin_date',
@@ -31,9 +33,11 @@ async function setUp() {
   const pending = pendingEndpoints();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AuthProvider session={session}>
-      <SettingsProvider services={{ store, log }}>
-        <DataProvider services={{ endpoints: pending.endpoints, log }}>{children}</DataProvider>
-      </SettingsProvider>
+      <EventsPrefetchContext.Provider value={prefetch}>
+        <SettingsProvider services={{ store, log }}>
+          <DataProvider services={{ endpoints: pending.endpoints, log }}>{children}</DataProvider>
+        </SettingsProvider>
+      </EventsPrefetchContext.Provider>
     </AuthProvider>
   );
   const hook = await renderHook(
@@ -75,6 +79,38 @@ describe('DataProvider', () => {
     await act(() => done);
     expect(result.current.auth.isLoggedIn).toBe(false);
     expect(log.lines).toContain('[fetchEvents] Authentication failed, logging out');
+  });
+
+  describe('with the events list asked for at start', () => {
+    const events = [{ id: 5, title: 'Gala' }] as EventRecord[];
+
+    it('shows that answer without asking again, and asks afresh on a refresh', async () => {
+      const prefetch = createEventsPrefetch();
+      prefetch.start(async () => events);
+      const { result, calls, next } = await setUp(prefetch);
+      // Held as soon as it came, before any screen asked.
+      expect(result.current.data.events).toEqual(events);
+      await act(() => result.current.data.fetchEvents());
+      expect(result.current.data).toMatchObject({ events, loading: false });
+      expect(calls.filter((call) => call.operation === 'fetchEvents')).toHaveLength(0);
+
+      let done: Promise<unknown> = Promise.resolve();
+      await act(async () => {
+        done = result.current.data.fetchEvents({ useCache: false });
+      });
+      await act(() => next('fetchEvents').answer([]));
+      await act(() => done);
+      expect(result.current.data.events).toEqual([]);
+    });
+
+    it('signs the user out when that answer says the session has ended', async () => {
+      const prefetch = createEventsPrefetch();
+      prefetch.start(() => Promise.reject(authFailure));
+      const { result, log } = await setUp(prefetch);
+      await act(() => result.current.data.fetchEvents());
+      expect(result.current.auth.isLoggedIn).toBe(false);
+      expect(log.lines).toContain('[fetchEvents] Authentication failed, logging out');
+    });
   });
 
   it('refuses to be read outside the provider', async () => {

@@ -15,6 +15,7 @@ import { useSettings } from '../preferences/SettingsProvider';
 import { useAuth } from '../session/AuthProvider';
 import type { DataContextValue } from './dataTypes';
 import { createEventStore, type EventStore } from './eventStore';
+import { EventsPrefetchContext, withPrefetchedEvents } from './eventsPrefetch';
 import { latestValue } from './latestValue';
 
 export type DataServices = { endpoints: CheckinEndpoints; log: Log };
@@ -42,20 +43,31 @@ export function DataProvider({
 }) {
   const { signOut } = useAuth();
   const { defaultSort } = useSettings();
+  const prefetch = useContext(EventsPrefetchContext);
   // The store is created once and outlives renders, so it asks for the current
   // sign-out and preference each time it needs them.
   const [session] = useState(() => latestValue({ signOut, defaultSort }));
   useLayoutEffect(() => {
     session.set({ signOut, defaultSort });
   }, [session, signOut, defaultSort]);
-  const [store] = useState(() =>
-    createEventStore({
-      endpoints: services?.endpoints ?? createCheckinEndpoints(appServices.api),
+  const [store] = useState(() => {
+    const prefetched = prefetch?.take();
+    const created = createEventStore({
+      endpoints: withPrefetchedEvents(
+        services?.endpoints ?? createCheckinEndpoints(appServices.api),
+        prefetched?.promise,
+      ),
       log: services?.log ?? appServices.log,
       signOut: () => session.get().signOut(),
       defaultSort: () => session.get().defaultSort,
-    }),
-  );
+    });
+    // Held as soon as it comes (at once when it has), not only once the events screen asks
+    // for it after its first drawing. A failure is the screen's to handle, when it asks.
+    const answered = prefetched?.settled();
+    if (answered) created.holdEvents(answered.value);
+    else prefetched?.promise.then(created.holdEvents, () => {});
+    return created;
+  });
   const record = useSyncExternalStore(store.subscribe, store.getRecord);
   return (
     <DataStoreContext.Provider value={store}>

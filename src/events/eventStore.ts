@@ -29,6 +29,8 @@ export type EventStore = {
   getRecord(): DataContextValue;
   getState(): EventStoreState;
   subscribe(listener: () => void): () => void;
+  // An events list that came before any screen asked for it; a list held already stays.
+  holdEvents(answer: unknown): void;
 };
 
 export function createEventStore({
@@ -273,6 +275,9 @@ export function createEventStore({
   return {
     getRecord: () => record,
     getState: () => state,
+    holdEvents(answer) {
+      if (!state.events) update({ events: asList<EventRecord>(answer) });
+    },
     subscribe(listener) {
       listeners.add(listener);
       return () => {

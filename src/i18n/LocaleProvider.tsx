@@ -13,7 +13,7 @@ import type { LocalStore } from '../api/localStore';
 import type { Log } from '../api/log';
 import { services } from '../core/services';
 import { formatDateAndTime } from './dates';
-import { createLanguageStore } from './languageStore';
+import { createLanguageStore, type LanguageStore } from './languageStore';
 import {
   availableLocales,
   defaultLanguage,
@@ -43,13 +43,16 @@ export function LocaleProvider({
   children,
   store = services.store,
   log = services.log,
+  languages: given,
 }: {
   children: ReactNode;
   store?: Pick<LocalStore, 'fetchData' | 'storeData'>;
   log?: Log;
+  // One that start-up made and began restoring before the first drawing.
+  languages?: LanguageStore;
 }) {
-  const [languages] = useState(() =>
-    createLanguageStore({ store, log, lookup, load: loadLanguage }),
+  const [languages] = useState(
+    () => given ?? createLanguageStore({ store, log, lookup, load: loadLanguage }),
   );
   const language = useSyncExternalStore(languages.subscribe, languages.getLanguage);
   const restored = useSyncExternalStore(languages.subscribe, languages.isRestored);

@@ -171,7 +171,10 @@ describe('ScanResultOverlay', () => {
     // The web build animates in JavaScript, so each step shows in the drawn style.
     jest.replaceProperty(Platform, 'OS', 'web');
     const { onHide, onPress } = await show();
-    expect(drawnAt()).toBe(-325);
+    // First drawn one frame into its drop: well above its place, yet the lower part of the
+    // card (at least 275 high) already inside the window.
+    expect(drawnAt()).toBeLessThan(-200);
+    expect(drawnAt() + 275).toBeGreaterThan(0);
     await wait(500);
     expect(drawnAt()).toBe(50);
     await wait(4000);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, Text, View } from 'react-native';
 
 import { useAnnouncement } from '../ui/announce';
@@ -7,8 +7,10 @@ import { focusRing, type PressState } from '../ui/focusRing';
 import { Icon } from '../ui/icons';
 import { useScannerEnterGuard } from '../ui/webKeys';
 import {
+  APPEAR_MS,
   createOverlayMachine,
   HIDDEN_POSITION,
+  SHOWN_POSITION,
   type OverlayActions,
   type OverlayAnimator,
   type OverlayEasing,
@@ -27,6 +29,13 @@ export type ScanResultOverlayProps = Omit<ScanResult, 'onHide'> & {
 // first pixels show in the first frames of its move, where a curve starting at rest
 // (Easing.elastic) keeps it above the screen for a tenth of a second.
 const elasticOut = (t: number) => (t >= 1 ? 1 : 1 - 2 ** (-10 * t) * Math.cos(2 * Math.PI * t));
+
+// Where the card is first drawn: where its move stands one frame in, rather than wholly
+// above the window. That frame is painted no sooner anyway, so the card's first pixels
+// show in the frame that mounts it instead of two or three frames later.
+const FRAME_MS = 1000 / 60;
+export const ENTRY_POSITION =
+  HIDDEN_POSITION + (SHOWN_POSITION - HIDDEN_POSITION) * elasticOut(FRAME_MS / APPEAR_MS);
 
 const easings: Record<OverlayEasing, (t: number) => number> = {
   elastic: elasticOut,
@@ -58,7 +67,7 @@ function animatorFor(position: Animated.Value): OverlayAnimator {
 
 /** What the card keeps across renders: its drawn position, its gestures, its course. */
 function createCardControls(duration: number | undefined) {
-  const position = new Animated.Value(HIDDEN_POSITION);
+  const position = new Animated.Value(ENTRY_POSITION);
   let actions: OverlayActions = { onHide: () => {} };
   let machine: OverlayMachine | undefined;
   // The pan responder measures moves from where the drag was granted; the card
@@ -122,9 +131,10 @@ export function ScanResultOverlay({
   const palette = useTheme();
   const styles = useStyles();
   const [controls] = useState(() => createCardControls(duration));
-  // Runs before the mount below, so the course starts with this result's actions.
-  useEffect(() => controls.update({ onPress, onHide }), [controls, onPress, onHide]);
-  useEffect(() => controls.mount(), [controls]);
+  // Runs before the mount below, so the course starts with this result's actions. Both
+  // before the first paint, so that the move's first frame is that paint's next.
+  useLayoutEffect(() => controls.update({ onPress, onHide }), [controls, onPress, onHide]);
+  useLayoutEffect(() => controls.mount(), [controls]);
 
   const column = useRef<View>(null);
   useScannerEnterGuard(column);

@@ -6,6 +6,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ComponentType,
   type ReactNode,
 } from 'react';
@@ -26,6 +27,7 @@ import { ScanResultOverlay, type ScanResultOverlayProps } from './ScanResultOver
 import { createResultFeedback, type ResultSignals } from './resultFeedback';
 import { attachAudioWakeUp as platformWakeUp, resultSignals } from './resultSignals';
 import { createScanPipeline, type TicketToOpen } from './scanPipeline';
+import { createShownResult } from './shownResult';
 import type { ScannerContextValue } from '../core/ScannerContext';
 import type { CardTexts } from './scanCardTexts';
 import type { ScanResult, ShownResult } from './scanTypes';
@@ -106,9 +108,8 @@ export function ScannerProvider({
   }, [latest, settings, data, navigation, locale]);
 
   const [scanners, setScanners] = useState<string[]>([]);
-  const [shownResult, setShownResult] = useState<ScanResult>();
-  // The result on show as of the latest change, for updates made between renders.
-  const onShow = useRef<ScanResult>(undefined);
+  const [shown] = useState(createShownResult);
+  const shownResult = useSyncExternalStore(shown.subscribe, shown.get);
   const [feedback] = useState(() => createResultFeedback(services.signals, services.log));
   // The hide actions of every result the card on show has carried: each caller may
   // scan again once the card has gone, whichever result it showed last.
@@ -130,10 +131,7 @@ export function ScannerProvider({
     return () => (loading ??= import('./scanCardTexts'));
   });
   const [pipeline] = useState(() => {
-    const show = (result: ScanResult) => {
-      onShow.current = result;
-      setShownResult(result);
-    };
+    const show = (result: ScanResult) => shown.set(result);
     return createScanPipeline({
       settings: { fetchAutoCheckin: () => latest.get().settings.fetchAutoCheckin() },
       data: {
@@ -154,7 +152,7 @@ export function ScannerProvider({
         let current = result;
         return {
           update(change) {
-            if (onShow.current !== current) return false;
+            if (shown.get() !== current) return false;
             current = change(current);
             show(current);
             return true;
@@ -199,9 +197,8 @@ export function ScannerProvider({
   const onHide = useCallback(() => {
     const actions = hideActions.current.splice(0);
     actions.forEach((action) => action());
-    onShow.current = undefined;
-    setShownResult(undefined);
-  }, []);
+    shown.set(undefined);
+  }, [shown]);
 
   const [monitor] = useState(() => ({
     stop: () => {

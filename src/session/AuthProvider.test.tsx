@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { createLocalStore } from '../api/localStore';
+import { earlyRead } from '../core/earlyRead';
 import { memoryBackend } from '../testing/memoryBackend';
 import { recordingLog } from '../testing/recordingLog';
 import { tokenWithPayload } from '../testing/tokens';
@@ -14,8 +15,10 @@ async function setUp(
   stored: Record<string, string> = {},
   loginAnswer?: unknown,
   logout?: () => Promise<void>,
+  restoring?: ReturnType<typeof earlyRead<string | undefined>>,
 ) {
   const plain = memoryBackend(stored);
+  const getItem = jest.spyOn(plain, 'getItem');
   const log = recordingLog();
   const store = createLocalStore({ plain }, log);
   const session: SessionServices = {
@@ -32,7 +35,9 @@ async function setUp(
     },
   };
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <AuthProvider session={session}>{children}</AuthProvider>
+    <AuthProvider session={session} restoring={restoring}>
+      {children}
+    </AuthProvider>
   );
   const loadingSeen: boolean[] = [];
   const hook = await renderHook(
@@ -43,7 +48,7 @@ async function setUp(
     },
     { wrapper },
   );
-  return { result: hook.result, entries: plain.entries, log, loadingSeen };
+  return { result: hook.result, entries: plain.entries, log, loadingSeen, getItem };
 }
 
 describe('AuthProvider', () => {
@@ -71,6 +76,27 @@ describe('AuthProvider', () => {
     const { result } = await setUp({ 'PemoCheckin:userToken': token });
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current).toMatchObject({ isLoggedIn: true, userToken: token, userEmail: email });
+  });
+
+  it('draws signed in at once when the stored token was read before the first drawing', async () => {
+    const token = tokenWithPayload({ email: 'door@pemo.test' });
+    const read = earlyRead(Promise.resolve<string | undefined>(token));
+    await read.promise;
+    const { result, loadingSeen, getItem } = await setUp({}, undefined, undefined, read);
+    expect(loadingSeen[0]).toBe(false);
+    expect(result.current).toMatchObject({ isLoggedIn: true, userEmail: 'door@pemo.test' });
+    // The read start-up made is the only one.
+    expect(getItem).not.toHaveBeenCalled();
+  });
+
+  it('waits for a read begun at start that has not come yet', async () => {
+    let give: (token: string | undefined) => void = () => {};
+    const read = earlyRead(new Promise<string | undefined>((resolve) => (give = resolve)));
+    const { result, loadingSeen, getItem } = await setUp({}, undefined, undefined, read);
+    expect(loadingSeen[0]).toBe(true);
+    await act(async () => give(undefined));
+    expect(result.current).toMatchObject({ loading: false, isLoggedIn: false });
+    expect(getItem).not.toHaveBeenCalled();
   });
 
   it('signs in and out, keeping the language and preferences on the device', async () => {

@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, useMemo, useReducer, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
+import type { EarlyRead } from '../core/earlyRead';
 import { services } from '../core/services';
 import {
   restoreToken,
@@ -28,22 +29,33 @@ export const AuthContext = createContext<AuthContextValue | undefined>(undefined
 export function AuthProvider({
   children,
   session = services,
+  restoring,
 }: {
   children: ReactNode;
   session?: SessionServices;
+  // The stored token's read, when start-up has begun it already.
+  restoring?: EarlyRead<string | undefined>;
 }) {
-  const [state, dispatch] = useReducer(sessionReducer, initialSessionState);
+  // A read that has come before the first drawing is applied in it: no busy frame.
+  const [state, dispatch] = useReducer(sessionReducer, restoring, (early) => {
+    const read = early?.settled();
+    return read
+      ? sessionReducer(initialSessionState, { type: 'RESTORE_TOKEN', token: read.value })
+      : initialSessionState;
+  });
   const [attemptingAttendee, setAttemptingAttendee] = useState<AttemptingAttendee>();
+  const restoredAtFirst = useRef(!state.isLoading);
 
   useEffect(() => {
+    if (restoredAtFirst.current) return;
     let live = true;
-    restoreToken(session).then((token) => {
+    (restoring?.promise ?? restoreToken(session)).then((token) => {
       if (live) dispatch({ type: 'RESTORE_TOKEN', token });
     });
     return () => {
       live = false;
     };
-  }, [session]);
+  }, [session, restoring]);
 
   const value = useMemo<AuthContextValue>(
     () => ({
