@@ -40,7 +40,14 @@ export default defineConfig({
     {
       name: 'dark',
       use: { colorScheme: 'dark' },
-      testMatch: ['**/screenAccessibility.test.ts', '**/dialogsAndControls.test.ts'],
+      testMatch: [
+        '**/screenAccessibility.test.ts',
+        '**/dialogsAndControls.test.ts',
+        '**/emptyStates.test.ts',
+        '**/networkBanner.test.ts',
+        '**/orderCheckin.test.ts',
+        '**/scanCard.test.ts',
+      ],
     },
   ],
   webServer: {
