@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
 import { expectNoAxeViolations } from './axe';
-import { DEMO_EMAIL, resetBackend, signInThroughForm, typeAsScanner } from './helpers';
+import { resetBackend, signInThroughForm, turnOnAutoCheckin, typeAsScanner } from './helpers';
 
 const ticket = (page: Page, id: number) => page.locator(`li[data-ticket="${id}"]`);
 
@@ -14,10 +14,7 @@ test('the demo tickets open from the sign-in screen, and one of them scanned che
   page,
 }) => {
   // Auto check-in on, as a door would have it.
-  await page.addInitScript(
-    (key) => window.localStorage.setItem(key, 'true'),
-    `PemoCheckin:Settings:${DEMO_EMAIL}:autoCheckin`,
-  );
+  await turnOnAutoCheckin(page);
   await page.goto('/login');
   const popup = page.waitForEvent('popup');
   await page.getByRole('link', { name: en.login.demo_tickets }).click();

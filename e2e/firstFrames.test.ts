@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { DEMO_EMAIL, resetBackend, signIn, typeAsScanner } from './helpers';
+import { resetBackend, signIn, turnOnAutoCheckin, typeAsScanner } from './helpers';
 
 // In the page, from its start: when each watched element is first added, and when the
 // events request leaves.
@@ -45,10 +45,7 @@ test('a returning user: the events request leaves before the list is drawn, whic
 test("the scan card's first pixels are inside the window in the frame that adds it", async ({
   page,
 }) => {
-  await page.addInitScript(
-    (key) => window.localStorage.setItem(key, 'true'),
-    `PemoCheckin:Settings:${DEMO_EMAIL}:autoCheckin`,
-  );
+  await turnOnAutoCheckin(page);
   await signIn(page);
   // Where the card stands when it is added, before the browser paints it.
   await page.evaluate(() => {

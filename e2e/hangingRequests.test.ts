@@ -2,7 +2,14 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { readSettings } from '../src/core/settings';
 import { en } from '../src/i18n/en';
-import { DEMO_EMAIL, resetBackend, signIn, signInThroughForm, typeAsScanner } from './helpers';
+import {
+  DEMO_EMAIL,
+  resetBackend,
+  signIn,
+  signInThroughForm,
+  turnOnAutoCheckin,
+  typeAsScanner,
+} from './helpers';
 
 // The time-out the web build was made with: the browser tests build with this environment.
 const TIMEOUT = readSettings(process.env).requestTimeoutMs;
@@ -56,10 +63,7 @@ test.beforeEach(async ({ page }) => {
 test('a scanned check-in that gets no answer ends with the red card, and the next scan works', async ({
   page,
 }) => {
-  await page.addInitScript(
-    (key) => window.localStorage.setItem(key, 'true'),
-    `PemoCheckin:Settings:${DEMO_EMAIL}:autoCheckin`,
-  );
+  await turnOnAutoCheckin(page);
   await signIn(page);
   const card = page.getByTestId('scanResult.card');
   await hang(page, checkinPath(101, 1001));

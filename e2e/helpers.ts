@@ -37,6 +37,14 @@ const SHIFTED = /[A-Z~!@#$%^&*()_+{}|:"<>?]/;
 
 // Types as a keyboard-style scanner: one key event per character, Shift around the
 // characters that need it, then Enter; into the page, with no field focused.
+// Auto check-in on from the first page load, as a door would have it.
+export async function turnOnAutoCheckin(page: Page) {
+  await page.addInitScript(
+    (key) => window.localStorage.setItem(key, 'true'),
+    `PemoCheckin:Settings:${DEMO_EMAIL}:autoCheckin`,
+  );
+}
+
 export async function typeAsScanner(page: Page, text: string) {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   for (const char of text) {

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
 import { expectNoAxeViolations } from './axe';
-import { DEMO_EMAIL, resetBackend, signInThroughForm, typeAsScanner } from './helpers';
+import { resetBackend, signInThroughForm, turnOnAutoCheckin, typeAsScanner } from './helpers';
 
 const ticketUrl = (attendeeId: number) =>
   `https://tickets.pemo.test/c/attendees/${attendeeId}?event_id=101`;
@@ -42,10 +42,7 @@ async function checkedInOnBackend(page: Page, attendeeId: number): Promise<boole
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page);
-  await page.addInitScript(
-    (key) => window.localStorage.setItem(key, 'true'),
-    `PemoCheckin:Settings:${DEMO_EMAIL}:autoCheckin`,
-  );
+  await turnOnAutoCheckin(page);
   await recordTones(page);
   await page.goto('/login');
   await signInThroughForm(page);

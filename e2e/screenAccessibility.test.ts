@@ -2,7 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
 import { expectNoAxeViolations } from './axe';
-import { DEMO_EMAIL, resetBackend, signIn, signInThroughForm, typeAsScanner } from './helpers';
+import {
+  resetBackend,
+  signIn,
+  signInThroughForm,
+  turnOnAutoCheckin,
+  typeAsScanner,
+} from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page);
@@ -55,10 +61,7 @@ test('the events, attendees, ticket and scan screens have no violations', async 
 });
 
 async function scanWithAutoCheckin(page: Page, attendeeId: number) {
-  await page.addInitScript(
-    (key) => window.localStorage.setItem(key, 'true'),
-    `PemoCheckin:Settings:${DEMO_EMAIL}:autoCheckin`,
-  );
+  await turnOnAutoCheckin(page);
   await signIn(page);
   await typeAsScanner(page, `https://tickets.pemo.test/c/attendees/${attendeeId}?event_id=101`);
 }
