@@ -242,6 +242,8 @@ export function ScannerProvider({
       {children}
       {shownResult && Overlay ? (
         <View style={styles.layer} testID="scanResult.layer">
+          {/* The component fetched once, the same on every drawing once it is there. */}
+          {/* eslint-disable-next-line react-hooks/static-components */}
           <Overlay
             title={shownResult.title}
             details={shownResult.details}
