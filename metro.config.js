@@ -18,6 +18,8 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 // its import of it (rewritten by the web preset to react-native-web's own file) gets one
 // that answers with the element itself.
 const refreshShim = path.join(__dirname, 'src/app/refreshControlShim.web.js');
+// Animated.SectionList is used nowhere; on the web build it is a stub that says so when drawn.
+const noAnimatedSectionList = path.join(__dirname, 'src/app/noAnimatedSectionList.web.js');
 const resolveRequest = config.resolver.resolveRequest;
 // PEMO_BENCH_FLOOR=1 builds the entry with the app swapped for a bare view with one text:
 // the floor that bench/startup.bench.mjs holds the app's start-up against.
@@ -37,6 +39,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}react-native-web-refresh-control${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: refreshShim };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './components/AnimatedSectionList' &&
+    context.originModulePath.includes(
+      path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated'),
+    )
+  ) {
+    return { type: 'sourceFile', filePath: noAnimatedSectionList };
   }
   const resolve = resolveRequest ?? context.resolveRequest;
   if (moduleName === DECODER_WASM) {

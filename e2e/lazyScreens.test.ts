@@ -5,7 +5,7 @@ import { resetBackend, signIn, watchConsole } from './helpers';
 
 // The chunks of the screens that are not needed for the first one.
 const EVENT_SCREENS = /\/_expo\/static\/js\/web\/eventScreens-[0-9a-f]+\.js$/;
-const RECOVERY_SCREENS = /\/_expo\/static\/js\/web\/recoveryScreens-[0-9a-f]+\.js$/;
+const SIGNED_OUT_SCREENS = /\/_expo\/static\/js\/web\/signedOutScreens-[0-9a-f]+\.js$/;
 
 function requested(page: Page, pattern: RegExp) {
   const urls: string[] = [];
@@ -75,7 +75,7 @@ for (const { name, chunk, path, signedIn, screen } of [
   },
   {
     name: 'password recovery',
-    chunk: RECOVERY_SCREENS,
+    chunk: SIGNED_OUT_SCREENS,
     path: '/forgot_password',
     signedIn: false,
     screen: 'forgotPassword',

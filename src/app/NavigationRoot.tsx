@@ -8,6 +8,7 @@ import { AlertHost } from '../ui/AlertHost';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { ToastHost } from '../ui/ToastHost';
 import { ErrorBoundary } from './errorReporting/ErrorBoundary';
+import { alertDialogCode } from './navigation/alertDialogCode';
 import { useFirstEventsWait } from './firstEventsWait';
 import { createLinking } from './navigation/linking';
 import { useNavigationTheme } from './navigation/navigationTheme';
@@ -37,7 +38,7 @@ export function NavigationRoot() {
         <RootStack isLoggedIn={isLoggedIn} />
       </ErrorBoundary>
       <ToastHost />
-      <AlertHost />
+      <AlertHost dialog={alertDialogCode} />
     </NavigationContainer>
   );
 }

@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { AttendeeRecord } from '../api/records';
@@ -17,6 +17,7 @@ import { renderScreen } from '../testing/renderWithProviders';
 import { TestLocale } from '../testing/TestLocale';
 import type { ExternalInputDeps } from './externalInputTypes';
 import { useScanner } from '../core/ScannerContext';
+import { lazyCode, readyCode, type LazyCode } from '../core/lazyCode';
 import { ScannerProvider, type MainNavigation } from './ScannerProvider';
 import type { ScanResultOverlayProps } from './ScanResultOverlay';
 import type { ScannerContextValue } from '../core/ScannerContext';
@@ -50,9 +51,16 @@ type Options = {
   soundOnScan?: boolean;
   checkin?: () => Promise<void>;
   scan?: () => Promise<AttendeeRecord[]>;
+  overlayCode?: LazyCode<ComponentType<ScanResultOverlayProps>>;
 };
 
-function fakes({ autoCheckin = true, soundOnScan = true, checkin, scan }: Options = {}) {
+function fakes({
+  autoCheckin = true,
+  soundOnScan = true,
+  checkin,
+  scan,
+  overlayCode,
+}: Options = {}) {
   const settings = {
     fetchAutoCheckin: jest.fn(async () => autoCheckin),
     fetchScanningDelay: jest.fn(async () => 5000),
@@ -80,7 +88,6 @@ function fakes({ autoCheckin = true, soundOnScan = true, checkin, scan }: Option
       };
     },
     showAlert,
-    Overlay,
     signals,
     attachAudioWakeUp: (isSoundOn: () => boolean) => {
       wakeUp.attached += 1;
@@ -90,6 +97,10 @@ function fakes({ autoCheckin = true, soundOnScan = true, checkin, scan }: Option
       };
     },
     log: recordingLog(),
+  };
+  const code = {
+    Overlay: overlayCode ?? readyCode(Overlay),
+    cardTexts: () => import('./scanCardTexts'),
   };
   const seen: { record?: ScannerContextValue } = {};
   function Reader() {
@@ -101,7 +112,7 @@ function fakes({ autoCheckin = true, soundOnScan = true, checkin, scan }: Option
       <TestLocale>
         <SettingsContext.Provider value={settings as unknown as SettingsContextValue}>
           <DataContext.Provider value={data as unknown as DataContextValue}>
-            <ScannerProvider navigation={navigation} services={services}>
+            <ScannerProvider navigation={navigation} code={code} services={services}>
               <Reader />
               {children}
             </ScannerProvider>
@@ -110,7 +121,19 @@ function fakes({ autoCheckin = true, soundOnScan = true, checkin, scan }: Option
       </TestLocale>
     );
   }
-  return { settings, data, inputs, card, showAlert, services, signals, wakeUp, seen, Owners };
+  return {
+    settings,
+    data,
+    inputs,
+    card,
+    Overlay,
+    showAlert,
+    services,
+    signals,
+    wakeUp,
+    seen,
+    Owners,
+  };
 }
 
 // Navigation handles are not needed where no ticket opens.
@@ -202,6 +225,44 @@ describe('ScannerProvider', () => {
       expect([f.wakeUp.attached, f.wakeUp.detached]).toEqual([1, 1]);
     },
   );
+
+  it('fetches the card code at start; a result that comes first shows once the code is there, its signals at once', async () => {
+    let arrive!: () => void;
+    const overlay = fakeOverlay();
+    const fetchCard = jest.fn(
+      () =>
+        new Promise<ComponentType<ScanResultOverlayProps>>((resolve) => {
+          arrive = () => resolve(overlay.Overlay);
+        }),
+    );
+    const f = fakes({ overlayCode: lazyCode(fetchCard) });
+    await render(<f.Owners navigation={noNavigation}>{null}</f.Owners>);
+    expect(fetchCard).toHaveBeenCalledTimes(1);
+    await act(() => f.seen.record!.onScan({ data: URL_101_1001 }));
+    expect(f.signals.vibrate.mock.calls).toEqual([['success']]);
+    expect(screen.queryByTestId('scanResult.layer')).toBeNull();
+    expect(fetchCard).toHaveBeenCalledTimes(1);
+    await act(async () => arrive());
+    expect(screen.getByTestId('card.title')).toHaveTextContent('Checked In');
+    expect(overlay.card.mounts).toBe(1);
+  });
+
+  it('logs a card fetch that failed and fetches again at the next result', async () => {
+    const overlay = fakeOverlay();
+    const fetchCard = jest
+      .fn<Promise<ComponentType<ScanResultOverlayProps>>, []>()
+      .mockRejectedValueOnce(new Error('chunk not found'))
+      .mockResolvedValueOnce(overlay.Overlay);
+    const f = fakes({ overlayCode: lazyCode(fetchCard) });
+    await render(<f.Owners navigation={noNavigation}>{null}</f.Owners>);
+    await act(async () => undefined);
+    expect(f.services.log.lines).toContain(
+      'Unable to load the scan result card: Error: chunk not found',
+    );
+    await act(() => f.seen.record!.onScan({ data: URL_101_1001 }));
+    expect(fetchCard).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('card.title')).toHaveTextContent('Checked In');
+  });
 
   it('logs a tone that cannot play once, and still shows every card', async () => {
     const f = fakes();

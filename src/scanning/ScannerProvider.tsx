@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Log } from '../api/log';
+import { describeFailure, type Log } from '../api/log';
 import { services as appServices } from '../core/services';
 import { useData } from '../events/DataProvider';
 import { latestValue } from '../events/latestValue';
@@ -23,7 +23,8 @@ import { toastError, toastNotify } from '../ui/toasts';
 import { attachExternalInputs as platformInputs } from './externalInputs';
 import type { ExternalInputDeps } from './externalInputTypes';
 import { ScannerContext } from '../core/ScannerContext';
-import { ScanResultOverlay, type ScanResultOverlayProps } from './ScanResultOverlay';
+import type { LazyCode } from '../core/lazyCode';
+import type { ScanResultOverlayProps } from './ScanResultOverlay';
 import { createResultFeedback, type ResultSignals } from './resultFeedback';
 import { attachAudioWakeUp as platformWakeUp, resultSignals } from './resultSignals';
 import { createScanPipeline, type TicketToOpen } from './scanPipeline';
@@ -38,7 +39,6 @@ export type MainNavigation = Pick<NavigationProp<ParamListBase>, 'getState' | 'd
 export type ScannerServices = {
   attachExternalInputs(deps: ExternalInputDeps): () => void;
   showAlert(args: AlertArgs): void;
-  Overlay: ComponentType<ScanResultOverlayProps>;
   signals: ResultSignals;
   attachAudioWakeUp(isSoundOn: () => boolean): () => void;
   log: Log;
@@ -47,10 +47,16 @@ export type ScannerServices = {
 const defaultServices: ScannerServices = {
   attachExternalInputs: platformInputs,
   showAlert: platformAlert,
-  Overlay: ScanResultOverlay,
   signals: resultSignals,
   attachAudioWakeUp: platformWakeUp,
   log: appServices.log,
+};
+
+// The code of the result card and of its texts, fetched apart from the first page and
+// given by the caller, which decides the chunk it comes in.
+export type ScannerCode = {
+  Overlay: LazyCode<ComponentType<ScanResultOverlayProps>>;
+  cardTexts(): Promise<CardTexts>;
 };
 
 // The main tabs reduced to the check-in stack that ends at the ticket.
@@ -91,10 +97,12 @@ function openTicketIn(navigation: MainNavigation, ticket: TicketToOpen) {
 export function ScannerProvider({
   children,
   navigation,
+  code,
   services: given,
 }: {
   children: ReactNode;
   navigation: MainNavigation;
+  code: ScannerCode;
   services?: Partial<ScannerServices>;
 }) {
   const [services] = useState(() => ({ ...defaultServices, ...given }));
@@ -125,11 +133,18 @@ export function ScannerProvider({
     pendingAlerts.current.splice(0).forEach((args) => services.showAlert(args));
   }, [alertsQueued, services]);
 
-  // Fetched while the scanner starts, so the first card need not wait for it.
+  // Fetched while the scanner starts, so the first card need not wait for them.
   const [cardTexts] = useState(() => {
     let loading: Promise<CardTexts> | undefined;
-    return () => (loading ??= import('./scanCardTexts'));
+    return () => (loading ??= code.cardTexts());
   });
+  const [loadOverlay] = useState(() => () => {
+    code.Overlay.load().catch((failure: unknown) =>
+      services.log.error(`Unable to load the scan result card: ${describeFailure(failure)}`),
+    );
+  });
+  // A result that arrives before the card's code is drawn the moment the code is there.
+  const Overlay = useSyncExternalStore(code.Overlay.subscribe, code.Overlay.get);
   const [pipeline] = useState(() => {
     const show = (result: ScanResult) => shown.set(result);
     return createScanPipeline({
@@ -148,6 +163,8 @@ export function ScannerProvider({
         // Heard and felt as the answer arrives, while the card is still on its way in.
         feedback.signal(result.status, latest.get().settings.soundOnScan);
         if (result.onHide) hideActions.current.push(result.onHide);
+        // Tried again here when the early fetch failed.
+        if (!code.Overlay.get()) loadOverlay();
         show(result);
         let current = result;
         return {
@@ -179,6 +196,7 @@ export function ScannerProvider({
   useEffect(() => {
     ended.current = false;
     void cardTexts();
+    loadOverlay();
     const detach = services.attachExternalInputs({
       onScan: (request) => void pipeline.onScan(request),
       isKeyboardMonitorOn: () => keyboardMonitor.current,
@@ -192,7 +210,7 @@ export function ScannerProvider({
       detach();
       detachWakeUp();
     };
-  }, [latest, pipeline, services, cardTexts]);
+  }, [latest, pipeline, services, cardTexts, loadOverlay]);
 
   const onHide = useCallback(() => {
     const actions = hideActions.current.splice(0);
@@ -219,12 +237,13 @@ export function ScannerProvider({
     [scanners, pipeline, monitor],
   );
 
-  const { Overlay } = services;
   return (
     <ScannerContext.Provider value={record}>
       {children}
-      {shownResult ? (
+      {shownResult && Overlay ? (
         <View style={styles.layer} testID="scanResult.layer">
+          {/* The component fetched once, the same on every drawing once it is there. */}
+          {/* eslint-disable-next-line react-hooks/static-components */}
           <Overlay
             title={shownResult.title}
             details={shownResult.details}

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { showAlert } from './alert';
+import { readyCode } from '../core/lazyCode';
+import { AlertDialog } from './AlertDialog';
 import { AlertHost } from './AlertHost';
 
 // The browser's variant, which the platform resolution would not pick here.
@@ -37,7 +39,7 @@ describe('one-button alert', () => {
       const browserAlert = jest.fn();
       window.alert = browserAlert;
       try {
-        await render(<AlertHost />);
+        await render(<AlertHost dialog={readyCode(AlertDialog)} />);
         const onPress = jest.fn();
         await act(() => showBrowserAlert({ ...args, onPress }));
         expect(dialog('Ticket')).toHaveTextContent('TicketNot a ticket.Ok');
@@ -57,7 +59,7 @@ describe('one-button alert', () => {
     });
 
     it('takes Escape for its button, and shows alerts one after another', async () => {
-      await render(<AlertHost />);
+      await render(<AlertHost dialog={readyCode(AlertDialog)} />);
       const order: string[] = [];
       await act(() => {
         showBrowserAlert({ ...args, onPress: () => order.push('first') });

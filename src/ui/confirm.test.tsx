@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { confirm } from './alert';
+import { readyCode } from '../core/lazyCode';
+import { AlertDialog } from './AlertDialog';
 import { AlertHost } from './AlertHost';
 
 // The browser's variant, which the platform resolution would not pick here.
@@ -43,7 +45,7 @@ describe('two-button confirmation', () => {
       const browserConfirm = jest.fn(() => true);
       window.confirm = browserConfirm;
       try {
-        await render(<AlertHost />);
+        await render(<AlertHost dialog={readyCode(AlertDialog)} />);
         const onConfirm = jest.fn();
         await act(() => confirmInBrowser({ ...question, onConfirm }));
         const dialog = screen.getByTestId('alert.dialog');

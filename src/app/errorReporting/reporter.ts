@@ -1,39 +1,18 @@
-import * as Application from 'expo-application';
-import Constants from 'expo-constants';
-import { Platform } from 'react-native';
-
-import { commit } from '../../core/buildRecord';
-import { config } from '../../core/config';
+import { describeFailure } from '../../api/log';
 import { services } from '../../core/services';
-import { resolveVersions, type Manifest } from './appVersions';
-import { createNotifyError } from './notifyError';
+import type { NotifyError } from './notifyError';
 import { createRejectionHandler } from './rejectionHandler';
 import { installRejectionTracking } from './rejectionTracking';
 
-const manifest: Manifest = Constants.expoConfig ?? {};
-
-// The running application's reporter, built from the build settings.
-export const notifyError = createNotifyError({
-  host: config.airbrakeHost,
-  projectId: config.airbrakeProjectId,
-  projectKey: config.airbrakeProjectKey,
-  environment: 'production',
-  notifier: {
-    name: 'pemo-checkin-notifier',
-    version: manifest.version ?? 'unknown',
-    // Where this notifier is served from; it has no home page of its own.
-    url: config.appUrl,
-  },
-  versions: resolveVersions(
-    { version: Application.nativeApplicationVersion, build: Application.nativeBuildVersion },
-    manifest,
-    Platform.OS,
-    commit,
-  ),
-  fetch: (input, init) => fetch(input, init),
-  log: services.log,
-  store: services.store,
-});
+// The notifier and what it reads (versions, the secrets to scrub) come with the first
+// report, not with the first page. A notifier that can't be fetched is logged, never thrown:
+// a rejection here would be reported again, and fail again.
+export const notifyError: NotifyError = (error, params, context) =>
+  import('./notifier').then(
+    ({ notifyError: notify }) => notify(error, params, context),
+    (failure: unknown) =>
+      services.log.error(`Unable to load the error notifier: ${describeFailure(failure)}`),
+  );
 
 let installed = false;
 

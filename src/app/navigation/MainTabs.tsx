@@ -17,6 +17,7 @@ import { useTabListKeys } from '../../ui/webKeys';
 import { services } from '../../core/services';
 import { useTheme } from '../../core/useTheme';
 import { CheckinStack } from './CheckinStack';
+import { scannerCode } from './scannerCode';
 import type { MainTabParams, RootStackParams } from '../../core/routes';
 import { SettingsStack } from './SettingsStack';
 
@@ -85,7 +86,7 @@ export function Main({ navigation }: NativeStackScreenProps<RootStackParams, 'Ma
   return (
     <SettingsProvider>
       <DataProvider>
-        <ScannerProvider navigation={navigation}>
+        <ScannerProvider navigation={navigation} code={scannerCode}>
           <MainTabs />
         </ScannerProvider>
       </DataProvider>

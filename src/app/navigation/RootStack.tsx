@@ -2,7 +2,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { useLocale } from '../../i18n/LocaleProvider';
-import { LoginScreen } from '../../session/LoginScreen';
 import { title } from '../title';
 import { useHeaderColours } from './headerStyles';
 import { HeaderLogo } from './HeaderLogo';
@@ -12,13 +11,17 @@ import type { RootStackParams } from '../../core/routes';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
-// Fetched once the sign-in screen is up, and at the latest when a link opens one of them.
+// Fetched when the sign-in screen is first drawn; the recovery screens come with it.
+const LoginScreen = lazyScreen(
+  () => import('./signedOutScreens').then((module) => module.LoginScreen),
+  'login.loadingScreen',
+);
 const ForgotPasswordScreen = lazyScreen(
-  () => import('./recoveryScreens').then((module) => module.ForgotPasswordScreen),
+  () => import('./signedOutScreens').then((module) => module.ForgotPasswordScreen),
   'forgotPassword.loadingScreen',
 );
 const ResetPasswordScreen = lazyScreen(
-  () => import('./recoveryScreens').then((module) => module.ResetPasswordScreen),
+  () => import('./signedOutScreens').then((module) => module.ResetPasswordScreen),
   'resetPassword.loadingScreen',
 );
 
