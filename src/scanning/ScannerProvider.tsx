@@ -136,7 +136,12 @@ export function ScannerProvider({
   // Fetched while the scanner starts, so the first card need not wait for them.
   const [cardTexts] = useState(() => {
     let loading: Promise<CardTexts> | undefined;
-    return () => (loading ??= code.cardTexts());
+    return () =>
+      (loading ??= code.cardTexts().catch((failure: unknown) => {
+        // Asked for again by the next result that needs them.
+        loading = undefined;
+        throw failure;
+      }));
   });
   const [loadOverlay] = useState(() => () => {
     code.Overlay.load().catch((failure: unknown) =>
@@ -195,7 +200,9 @@ export function ScannerProvider({
 
   useEffect(() => {
     ended.current = false;
-    void cardTexts();
+    cardTexts().catch((failure: unknown) =>
+      services.log.error(`Unable to load the scan card's texts: ${describeFailure(failure)}`),
+    );
     loadOverlay();
     const detach = services.attachExternalInputs({
       onScan: (request) => void pipeline.onScan(request),

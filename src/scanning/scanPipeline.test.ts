@@ -30,6 +30,8 @@ type Options = {
   cancel?: () => Promise<void>;
   // The session has ended: the store signs out and completes without storing a ticket.
   signsOutOnCancel?: boolean;
+  // The code of the card's text rules can't be fetched.
+  textsFail?: boolean;
 };
 
 function setUp({
@@ -42,6 +44,7 @@ function setUp({
   fresh,
   cancel,
   signsOutOnCancel = false,
+  textsFail = false,
 }: Options = {}) {
   const log = recordingLog();
   let ended = false;
@@ -88,7 +91,10 @@ function setUp({
       language,
       formatDateAndTime: (date: Dayjs) => formatDateAndTime(date, language),
     }),
-    cardTexts: async () => cardTexts,
+    cardTexts: async () => {
+      if (textsFail) throw new Error('Loading module eventScreens.js failed.');
+      return cardTexts;
+    },
     now: () => NOW,
     log,
     hasEnded: () => ended,
@@ -505,6 +511,25 @@ describe('scan pipeline, who the card is about', () => {
     const p = setUp({ checkin: () => Promise.reject(ApiConflict()), fresh: undefined });
     await p.pipeline.onScan({ data: URL_45_123 });
     expect(p.card()?.message).toBe(en.scan.checkin_conflict);
+  });
+});
+
+describe('scan pipeline, card texts that cannot be fetched', () => {
+  it.each<[string, Options, Partial<ScanResult>]>([
+    ['a check-in', {}, { status: 'success', title: 'Checked In', details: [] }],
+    [
+      'a refusal',
+      { checkin: () => Promise.reject(ApiConflict()) },
+      { status: 'fail', details: [] },
+    ],
+  ])('still show the card of %s, without its guest lines', async (_case, options, card) => {
+    const p = setUp({ ...options, textsFail: true, checkedIn: attendee(123) });
+    await p.pipeline.onScan({ data: URL_45_123 });
+    expect(p.card()).toMatchObject(card);
+    expect(p.card()?.action).toBeUndefined();
+    expect(p.log.lines).toContainEqual(
+      expect.stringContaining("Unable to load the scan card's texts"),
+    );
   });
 });
 

@@ -44,8 +44,20 @@ export type ScanPipelineServices = {
 
 export type ScanPipeline = { onScan(request: ScanRequest): Promise<void> };
 
+// Without its text rules (their code could not be fetched) a card still says the outcome.
+const plainCardTexts: CardTexts = {
+  guestLines: () => [],
+  refusalReason: () => undefined,
+  cancelAllowed: () => false,
+};
+
 export function createScanPipeline(services: ScanPipelineServices): ScanPipeline {
   const { settings, data, log, hasEnded } = services;
+  const cardTexts = () =>
+    services.cardTexts().catch((failure: unknown) => {
+      log.error(`Unable to load the scan card's texts: ${describeFailure(failure)}`);
+      return plainCardTexts;
+    });
   const t: Translate = (key, options) => services.wording().t(key, options);
 
   const openTicket = (ticket: TicketToOpen) => {
@@ -150,7 +162,7 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
         });
         return;
       }
-      const texts = await services.cardTexts();
+      const texts = await cardTexts();
       const { guestLines, refusalReason } = texts;
       const held = data.findAttendee(ticket.attendeeId);
       const event = data.findEvent(ticket.eventId);
@@ -167,7 +179,7 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
       await explainRefusal(ticket, card, texts);
       return;
     }
-    const { guestLines, cancelAllowed } = await services.cardTexts();
+    const { guestLines, cancelAllowed } = await cardTexts();
     const checkedIn = data.findAttendee(ticket.attendeeId);
     const card = showResult({
       title: t('scan.checked_in'),
