@@ -96,6 +96,8 @@ function fakes({
         wakeUp.detached += 1;
       };
     },
+    toastError: jest.fn(),
+    toastNotify: jest.fn(),
     log: recordingLog(),
   };
   const code = {
@@ -262,6 +264,22 @@ describe('ScannerProvider', () => {
     await act(() => f.seen.record!.onScan({ data: URL_101_1001 }));
     expect(fetchCard).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('card.title')).toHaveTextContent('Checked In');
+  });
+
+  it('says a result as a toast when the card code cannot be fetched, and scans on', async () => {
+    const fetchCard = jest.fn(() => Promise.reject(new Error('chunk not found')));
+    const f = fakes({ overlayCode: lazyCode(fetchCard) });
+    await render(<f.Owners navigation={noNavigation}>{null}</f.Owners>);
+    await act(() => f.seen.record!.onScan({ data: URL_101_1001 }));
+    await act(async () => undefined);
+    expect(f.services.toastNotify).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Checked In' }),
+    );
+    // The toast stood in for the card: the next code is looked up, not waiting for a hide.
+    await act(() => f.seen.record!.onScan({ data: URL_101_1001 }));
+    await act(async () => undefined);
+    expect(f.data.checkinAttendee).toHaveBeenCalledTimes(2);
+    expect(f.services.toastNotify).toHaveBeenCalledTimes(2);
   });
 
   it('logs a tone that cannot play once, and still shows every card', async () => {

@@ -19,7 +19,7 @@ import { latestValue } from '../events/latestValue';
 import { useLocale } from '../i18n/LocaleProvider';
 import { useSettings } from '../preferences/SettingsProvider';
 import { showAlert as platformAlert, type AlertArgs } from '../ui/alert';
-import { toastError, toastNotify } from '../ui/toasts';
+import { toastError, toastNotify, type ToastParams } from '../ui/toasts';
 import { attachExternalInputs as platformInputs } from './externalInputs';
 import type { ExternalInputDeps } from './externalInputTypes';
 import { ScannerContext } from '../core/ScannerContext';
@@ -41,6 +41,8 @@ export type ScannerServices = {
   showAlert(args: AlertArgs): void;
   signals: ResultSignals;
   attachAudioWakeUp(isSoundOn: () => boolean): () => void;
+  toastError(params: ToastParams): void;
+  toastNotify(params: ToastParams): void;
   log: Log;
 };
 
@@ -49,6 +51,8 @@ const defaultServices: ScannerServices = {
   showAlert: platformAlert,
   signals: resultSignals,
   attachAudioWakeUp: platformWakeUp,
+  toastError,
+  toastNotify,
   log: appServices.log,
 };
 
@@ -122,6 +126,11 @@ export function ScannerProvider({
   // The hide actions of every result the card on show has carried: each caller may
   // scan again once the card has gone, whichever result it showed last.
   const hideActions = useRef<(() => void)[]>([]);
+  const [hideShown] = useState(() => () => {
+    const actions = hideActions.current.splice(0);
+    actions.forEach((action) => action());
+    shown.set(undefined);
+  });
   const keyboardMonitor = useRef(true);
   const ended = useRef(false);
 
@@ -144,9 +153,16 @@ export function ScannerProvider({
       }));
   });
   const [loadOverlay] = useState(() => () => {
-    code.Overlay.load().catch((failure: unknown) =>
-      services.log.error(`Unable to load the scan result card: ${describeFailure(failure)}`),
-    );
+    code.Overlay.load().catch((failure: unknown) => {
+      services.log.error(`Unable to load the scan result card: ${describeFailure(failure)}`);
+      // A result waiting for the card is said as a toast instead, and counts as hidden, so
+      // the door can scan on.
+      const waiting = shown.get();
+      if (!waiting) return;
+      const say = waiting.status === 'success' ? services.toastNotify : services.toastError;
+      say({ title: waiting.title, message: waiting.message });
+      hideShown();
+    });
   });
   // A result that arrives before the card's code is drawn the moment the code is there.
   const Overlay = useSyncExternalStore(code.Overlay.subscribe, code.Overlay.get);
@@ -185,8 +201,8 @@ export function ScannerProvider({
         pendingAlerts.current.push(args);
         setAlertsQueued((count) => count + 1);
       },
-      toastError,
-      toastNotify,
+      toastError: (params) => services.toastError(params),
+      toastNotify: (params) => services.toastNotify(params),
       wording: () => {
         const { t, language, formatDateAndTime } = latest.get().locale;
         return { t, language, formatDateAndTime };
@@ -219,11 +235,7 @@ export function ScannerProvider({
     };
   }, [latest, pipeline, services, cardTexts, loadOverlay]);
 
-  const onHide = useCallback(() => {
-    const actions = hideActions.current.splice(0);
-    actions.forEach((action) => action());
-    shown.set(undefined);
-  }, [shown]);
+  const onHide = useCallback(() => hideShown(), [hideShown]);
 
   const [monitor] = useState(() => ({
     stop: () => {
