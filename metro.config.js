@@ -20,6 +20,12 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 const refreshShim = path.join(__dirname, 'src/app/refreshControlShim.web.js');
 // Animated.SectionList is used nowhere; on the web build it is a stub that says so when drawn.
 const noAnimatedSectionList = path.join(__dirname, 'src/app/noAnimatedSectionList.web.js');
+// One subscription to the browser's colour scheme for the whole page, not one per component.
+const sharedColorScheme = path.join(__dirname, 'src/app/colorSchemeShim.web.js');
+const colorSchemeModules = new Set([
+  'react-native-web/dist/exports/useColorScheme',
+  './exports/useColorScheme',
+]);
 const resolveRequest = config.resolver.resolveRequest;
 // PEMO_BENCH_FLOOR=1 builds the entry with the app swapped for a bare view with one text:
 // the floor that bench/startup.bench.mjs holds the app's start-up against.
@@ -48,6 +54,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     )
   ) {
     return { type: 'sourceFile', filePath: noAnimatedSectionList };
+  }
+  if (
+    platform === 'web' &&
+    colorSchemeModules.has(moduleName) &&
+    (moduleName.startsWith('react-native-web/') ||
+      context.originModulePath.includes(path.join('react-native-web', 'dist')))
+  ) {
+    return { type: 'sourceFile', filePath: sharedColorScheme };
   }
   const resolve = resolveRequest ?? context.resolveRequest;
   if (moduleName === DECODER_WASM) {
