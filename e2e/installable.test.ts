@@ -97,6 +97,7 @@ test('a second visit without a network opens the stored session, lazy screens to
   const reloaded = await page.reload();
   expect(reloaded?.fromServiceWorker()).toBe(true);
   await expect(page.getByTestId('events.list')).toBeVisible();
+  await expect(page.getByTestId('network.message')).toHaveText(en.network.offline);
   // The settings screen comes in a chunk of its own.
   await page.getByRole('tab', { name: en.navigation.settings }).click();
   await expect(page.getByTestId('settings.screen')).toBeVisible();
