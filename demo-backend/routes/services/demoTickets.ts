@@ -4,6 +4,7 @@ import { demoTickets, type DemoTicket } from '../../queries/demoTickets.ts';
 import type { RequestContext } from '../context.ts';
 import type { JsonResult } from '../json.ts';
 import type { Route } from '../route.ts';
+import { htmlResponse } from './htmlPage.ts';
 
 /** Printable tickets to try the camera or a scanner with; the app's sign-in links here in demo mode. */
 export const DEMO_PREFIX = '/demo';
@@ -55,11 +56,7 @@ ${cards.join('\n')}
 </body>
 </html>
 `;
-  return {
-    status: 200,
-    headers: { 'Cache-Control': 'no-cache' },
-    raw: { contentType: 'text/html; charset=utf-8', data: Buffer.from(html) },
-  };
+  return htmlResponse(html);
 }
 
 export const demoTicketRoutes: Route[] = [

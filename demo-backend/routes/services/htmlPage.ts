@@ -12,6 +12,11 @@ export function htmlPage(title: string, text: string): JsonResult {
 </body>
 </html>
 `;
+  return htmlResponse(html);
+}
+
+/** A whole HTML document as the answer, never kept by a cache. */
+export function htmlResponse(html: string): JsonResult {
   return {
     status: 200,
     headers: { 'Cache-Control': 'no-cache' },
