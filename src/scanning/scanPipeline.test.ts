@@ -5,7 +5,7 @@ import type { AttendeeRecord } from '../api/records';
 import { translations } from '../i18n/locale';
 import { formatDateAndTime } from '../i18n/dates';
 import { createLookup } from '../i18n/translate';
-import { attendee } from '../testing/attendeeFixtures';
+import { attendee, requiredAnswer } from '../testing/attendeeFixtures';
 import { recordingLog } from '../testing/recordingLog';
 import { en } from '../i18n/en';
 import * as cardTexts from './scanCardTexts';
@@ -465,20 +465,7 @@ describe('scan pipeline, who the card is about', () => {
     ],
     [
       'missing answers',
-      {
-        ticket_attributes: [
-          {
-            value: '',
-            spec: {
-              name: 'tshirt',
-              label: 'T-shirt',
-              type: 'select',
-              required: true,
-              checkin_editable: true,
-            },
-          },
-        ],
-      },
+      { ticket_attributes: [requiredAnswer('')] },
       /^Required answers are missing$/,
     ],
   ])(
