@@ -7,7 +7,7 @@ import { LocaleProvider } from '../i18n/LocaleProvider';
 import { AuthProvider } from '../session/AuthProvider';
 import { NetworkFrame } from '../ui/NetworkBanner';
 import { ErrorBoundary } from './errorReporting/ErrorBoundary';
-import { applyWebListPatch } from './listPatch';
+import { applyWebListPatch, applyWebMeasureBatch } from './listPatch';
 import { NavigationRoot } from './NavigationRoot';
 import { startServiceWorker } from './newVersion';
 import { NewVersionPrompt } from './NewVersionPrompt';
@@ -20,6 +20,7 @@ import { runUpdateCheck } from './updateCheck';
 import { updateService } from './updateService';
 
 applyWebListPatch(services.log);
+applyWebMeasureBatch();
 watchNetworkReports(network.setReportedOffline);
 
 let updateCheckStarted = false;

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { FlatList, Platform, type ScrollViewProps } from 'react-native';
 
 import { recordingLog } from '../testing/recordingLog';
-import { applyWebListPatch } from './listPatch';
+import { applyWebListPatch, applyWebMeasureBatch } from './listPatch';
 
 type Defaults = {
   renderScrollComponent?: (props: { refreshing?: boolean; onRefresh?: () => void }) => ReactElement;
@@ -51,5 +51,54 @@ describe('web list patch', () => {
     expect(errors.mock.calls).toEqual([
       ['Unable to patch lists for pull-to-refresh: Error: no FlatList'],
     ]);
+  });
+});
+
+describe('web measure batch', () => {
+  const manager = () => ({ measure: jest.fn(), measureLayout: jest.fn() });
+
+  it.each(['android', 'ios'] as const)('leaves the layout manager alone on %s', (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const untouched = manager();
+    const { measure, measureLayout } = untouched;
+    applyWebMeasureBatch(untouched);
+    expect(untouched).toEqual({ measure, measureLayout });
+  });
+
+  it('answers measure and measureLayout on the web from one timer', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.useFakeTimers();
+    // The page scrolled by 20: places in the page follow, offsets within the list do not.
+    Object.assign(window, { scrollX: 0, scrollY: 20 });
+    try {
+      const web = manager();
+      applyWebMeasureBatch(web);
+      const element = (offsetTop: number, offsetParent: unknown = null) =>
+        ({
+          isConnected: true,
+          nodeType: 1,
+          offsetWidth: 300,
+          offsetHeight: 40,
+          offsetLeft: 0,
+          offsetTop,
+          offsetParent,
+          clientLeft: 0,
+          clientTop: 0,
+          scrollLeft: 0,
+          scrollTop: 0,
+        }) as unknown as HTMLElement;
+      const list = element(100);
+      const row = { ...element(60, list), parentNode: list } as unknown as HTMLElement;
+      const measured = jest.fn();
+      const laidOut = jest.fn();
+      web.measure(row, measured);
+      web.measureLayout(row, list, () => {}, laidOut);
+      expect(jest.getTimerCount()).toBe(1);
+      jest.runOnlyPendingTimers();
+      expect(measured).toHaveBeenCalledWith(0, 60, 300, 40, 0, 140);
+      expect(laidOut).toHaveBeenCalledWith(0, 60, 300, 40, 0, 140);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
