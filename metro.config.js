@@ -20,6 +20,8 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 const refreshShim = path.join(__dirname, 'src/app/refreshControlShim.web.js');
 // Animated.SectionList is used nowhere; on the web build it is a stub that says so when drawn.
 const noAnimatedSectionList = path.join(__dirname, 'src/app/noAnimatedSectionList.web.js');
+// Likewise the header's search bar: no screen here asks for one.
+const noHeaderSearchBar = path.join(__dirname, 'src/app/noHeaderSearchBar.web.js');
 // One subscription to the browser's colour scheme for the whole page, not one per component.
 const sharedColorScheme = path.join(__dirname, 'src/app/colorSchemeShim.web.js');
 const colorSchemeModules = new Set([
@@ -54,6 +56,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     )
   ) {
     return { type: 'sourceFile', filePath: noAnimatedSectionList };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './HeaderSearchBar.js' &&
+    context.originModulePath.includes(path.join('@react-navigation', 'elements', 'lib'))
+  ) {
+    return { type: 'sourceFile', filePath: noHeaderSearchBar };
   }
   if (
     platform === 'web' &&
