@@ -23,7 +23,7 @@ const keyOf = (event: EventRecord) => String(event.id);
 // The account's events; tapping one opens its attendee list.
 export function EventsScreen({ navigation }: { navigation: EventsNavigation }) {
   const styles = useStyles();
-  const { fetchEvents, selectEvent } = useDataOperations();
+  const { fetchEvents, openEvent } = useDataOperations();
   const focused = useIsFocused();
   // Hidden beneath the attendee list, the list does not follow the shared busy flag, so
   // that list's loads redraw nothing here.
@@ -59,10 +59,10 @@ export function EventsScreen({ navigation }: { navigation: EventsNavigation }) {
 
   const open = useCallback(
     (event: EventRecord) => {
-      selectEvent(event.id);
       navigation.navigate('Attendees', { eventId: event.id });
+      openEvent(event.id);
     },
-    [navigation, selectEvent],
+    [navigation, openEvent],
   );
 
   const renderItem = useCallback(

@@ -21,6 +21,8 @@ export type DataContextValue = {
   fetchEvent(args: { eventId: Id } & CacheSwitch & SignOutSwitch): Promise<EventRecord | undefined>;
   selectedEvent?: Id;
   selectEvent(eventId: Id): void;
+  // Selects the event and asks for its first page with the filters it will show.
+  openEvent(eventId: Id): void;
   fetchAttendees(args: FetchAttendeesArgs): Promise<AttendeeRecord[] | undefined>;
   fetchAttendee(
     args: TicketArgs & CacheSwitch & SignOutSwitch,

@@ -47,6 +47,7 @@ describe('event store: the shared record', () => {
       'fetchEvent',
       'selectedEvent',
       'selectEvent',
+      'openEvent',
       'fetchAttendees',
       'fetchAttendee',
       'checkinAttendee',
@@ -324,12 +325,93 @@ describe('event store: first pages that were overtaken', () => {
     const old = expect(
       data().fetchAttendees({ eventId: 12, ...FILTERS, useCache: false }),
     ).rejects.toEqual(CONFLICT);
-    const fresh = data().fetchAttendees({ eventId: 12, ...FILTERS, useCache: false });
+    const fresh = data().fetchAttendees({ eventId: 12, ...FILTERS, search: 'A', useCache: false });
     await next('fetchAttendees').fail(CONFLICT);
     await old;
     await next('fetchAttendees').answer(page([4]));
     await fresh;
     expect(data().attendees?.map((a) => a.id)).toEqual([4]);
+  });
+});
+
+describe('event store: a first page asked for twice', () => {
+  const page = (ids: number[]) => ({ body: ids.map((id) => attendee(id)), headers: {} });
+
+  it('joins the request under way when the same page is asked for again', async () => {
+    const { data, next, calls } = setUp();
+    const first = data().fetchAttendees({ eventId: 12, ...FILTERS, useCache: false });
+    // The screen's own load, by the id as text, as a link gives it.
+    const again = data().fetchAttendees({ eventId: '12', ...FILTERS });
+    expect(calls).toHaveLength(1);
+    await next('fetchAttendees').answer(page([4]));
+    await expect(Promise.all([first, again])).resolves.toEqual([undefined, undefined]);
+    expect(data().attendees?.map((a) => a.id)).toEqual([4]);
+  });
+
+  it.each([
+    ['another search', { search: 'Ali' }],
+    ['another sort', { sort: 'name' }],
+    ['another date', { scheduledOn: '2026-12-24' }],
+    ['no sign-out on an ended session', { skipNoAuthSignOut: true }],
+  ])('asks afresh for %s', async (_label, change) => {
+    const { data, calls } = setUp();
+    void data().fetchAttendees({ eventId: 12, ...FILTERS, useCache: false });
+    void data().fetchAttendees({ eventId: 12, ...FILTERS, ...change, useCache: false });
+    expect(calls).toHaveLength(2);
+  });
+
+  it('asks afresh once the request is answered, or after a reset', async () => {
+    const { data, next, calls } = setUp();
+    const first = data().fetchAttendees({ eventId: 12, ...FILTERS, useCache: false });
+    await next('fetchAttendees').answer(page([1]));
+    await first;
+    void data().fetchAttendees({ eventId: 12, ...FILTERS, useCache: false });
+    data().clearData();
+    void data().fetchAttendees({ eventId: 12, ...FILTERS, useCache: false });
+    // The answered one has left the pending calls; the two after it are both under way.
+    expect(calls).toHaveLength(2);
+  });
+
+  it('hands a failure to every caller that joined', async () => {
+    const { data, next } = setUp();
+    const both = [
+      data().fetchAttendees({ eventId: 12, ...FILTERS, useCache: false }),
+      data().fetchAttendees({ eventId: 12, ...FILTERS, useCache: false }),
+    ].map((asked) => expect(asked).rejects.toEqual(CONFLICT));
+    await next('fetchAttendees').fail(CONFLICT);
+    await Promise.all(both);
+  });
+});
+
+describe('event store: opening an event', () => {
+  const page = (ids: number[]) => ({ body: ids.map((id) => attendee(id)), headers: {} });
+
+  it("selects the event and asks for its first page with the event's fresh filters", async () => {
+    const { data, next, calls } = setUp('name');
+    data().selectEvent(11);
+    data().setAttendeesFilter({ name: 'search', value: 'Ali' });
+    data().openEvent(12);
+    expect(data()).toMatchObject({ selectedEvent: 12, loading: true });
+    expect(calls).toHaveLength(1);
+    // The filters of the event left behind are not carried over.
+    expect(calls[0].args).toMatchObject({ eventId: 12, search: '', sort: 'name', perPage: 50 });
+    // The list screen's first load joins it.
+    const screen = data().fetchAttendees({ eventId: 12, ...data().attendeesFilters });
+    expect(calls).toHaveLength(1);
+    await next('fetchAttendees').answer(page([7]));
+    await screen;
+    expect(data()).toMatchObject({ loading: false, attendees: [attendee(7)] });
+  });
+
+  it('leaves a failure to the screen that joins, without an unhandled rejection', async () => {
+    const { data, next } = setUp();
+    data().openEvent(12);
+    const screen = expect(data().fetchAttendees({ eventId: 12, ...FILTERS })).rejects.toEqual(
+      CONFLICT,
+    );
+    await next('fetchAttendees').fail(CONFLICT);
+    await screen;
+    expect(data().loading).toBe(false);
   });
 });
 

@@ -1,6 +1,6 @@
 import { NEXT_CURSOR_HEADER, type CheckinEndpoints } from '../api/checkinEndpoints';
 import type { Log } from '../api/log';
-import { defaultFilters } from './attendeeFilters';
+import { defaultFilters, type AttendeesFilters } from './attendeeFilters';
 import { withCommonEnding, type BusyFlag, type EndingOptions } from './commonEnding';
 import type { DataContextValue } from './dataTypes';
 import { asList, asRecord, asSchedule } from './answers';
@@ -33,6 +33,21 @@ export type EventStore = {
   holdEvents(answer: unknown): void;
 };
 
+// Which first page a request asks for: the event and every filter that shapes the answer.
+function firstPageKey(eventId: unknown, filters: AttendeesFilters, skipNoAuthSignOut?: boolean) {
+  const { search, checkinStatus, ticketStatus, ticketType, scheduledOn, sort } = filters;
+  return JSON.stringify([
+    cacheKey(eventId),
+    search,
+    checkinStatus,
+    ticketStatus,
+    ticketType,
+    scheduledOn,
+    sort,
+    skipNoAuthSignOut === true,
+  ]);
+}
+
 export function createEventStore({
   endpoints,
   signOut,
@@ -48,6 +63,10 @@ export function createEventStore({
   // The continuation under way, which a second ask for the same page joins instead of
   // fetching (and appending) that page twice.
   let continuation: { cursor: string; generation: number; done: Promise<void> } | undefined;
+  // The first page under way, which a second ask with the same filters joins: the list
+  // screen's own first load joins the one its event's tap started.
+  let firstPage:
+    { key: string; turn: number; done: Promise<AttendeeRecord[] | undefined> } | undefined;
   const listeners = new Set<() => void>();
 
   function update(change: Partial<EventStoreState>) {
@@ -124,9 +143,11 @@ export function createEventStore({
 
     fetchAttendees: async ({ eventId, useCache = true, skipNoAuthSignOut, ...filters }) => {
       if (useCache && state.attendees) return state.attendees;
+      const key = firstPageKey(eventId, filters, skipNoAuthSignOut);
+      if (firstPage?.key === key && firstPage.turn === firstPageTurn) return firstPage.done;
       firstPageTurn += 1;
       const turn = firstPageTurn;
-      return run('fetchAttendees', { flag: 'loading', skipNoAuthSignOut }, async () => {
+      const done = run('fetchAttendees', { flag: 'loading', skipNoAuthSignOut }, async () => {
         const { body, headers } = await endpoints.fetchAttendees({
           eventId,
           search: filters.search,
@@ -144,7 +165,20 @@ export function createEventStore({
         listGeneration += 1;
         update({ attendees: page, cursor: headers[NEXT_CURSOR_HEADER] ?? '', loading: false });
         return undefined;
+      }).finally(() => {
+        if (firstPage?.done === done) firstPage = undefined;
       });
+      firstPage = { key, turn, done };
+      return done;
+    },
+
+    openEvent: (eventId) => {
+      operations.selectEvent(eventId);
+      // The first page leaves with the tap, not once the list screen has drawn; that
+      // screen's first load joins it and reports a failure.
+      operations
+        .fetchAttendees({ eventId, ...state.attendeesFilters, useCache: false })
+        .catch(() => undefined);
     },
 
     fetchAttendeesNextPage: ({ eventId }) => {
@@ -246,6 +280,7 @@ export function createEventStore({
       fetchEvent: o.fetchEvent,
       selectedEvent: state.selectedEvent,
       selectEvent: o.selectEvent,
+      openEvent: o.openEvent,
       fetchAttendees: o.fetchAttendees,
       fetchAttendee: o.fetchAttendee,
       checkinAttendee: o.checkinAttendee,
