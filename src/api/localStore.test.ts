@@ -1,4 +1,4 @@
-import { failingBackend, memoryBackend } from '../testing/memoryBackend';
+import { failingBackend, memoryBackend, peekableBackend } from '../testing/memoryBackend';
 import { recordingLog } from '../testing/recordingLog';
 import { createLocalStore } from './localStore';
 
@@ -25,6 +25,33 @@ describe('local store', () => {
       'Error fetching data: Error: disk full',
       'Error removing data: Error: disk full',
     ]);
+  });
+
+  describe('read at once', () => {
+    it('reads a key at once where the device store can, under the same prefix', async () => {
+      const store = createLocalStore({ plain: peekableBackend() }, recordingLog());
+      expect(store.peekData?.('userToken')).toBeUndefined();
+      await store.storeData('userToken', 'abc');
+      expect(store.peekData?.('userToken')).toBe('abc');
+    });
+
+    it.each([
+      ['a device store that can only be read later', () => ({ plain: memoryBackend() })],
+      ['tokens in a secure store', () => ({ plain: peekableBackend(), secure: memoryBackend() })],
+    ])('is not offered for %s', (_label, backends) => {
+      expect(createLocalStore(backends(), recordingLog()).peekData).toBeUndefined();
+    });
+
+    it('logs a failed read and gives nothing', () => {
+      const log = recordingLog();
+      const plain = Object.assign(memoryBackend(), {
+        peekItem: () => {
+          throw new Error('storage blocked');
+        },
+      });
+      expect(createLocalStore({ plain }, log).peekData?.('userToken')).toBeUndefined();
+      expect(log.lines).toEqual(['Error fetching data: Error: storage blocked']);
+    });
   });
 
   describe('with a secure store for session tokens', () => {

@@ -7,12 +7,17 @@ export type KeyValueBackend = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  // A synchronous read, where the facility has one (the browser's localStorage).
+  peekItem?(key: string): string | null;
 };
 
 export type LocalStore = {
   storeData(key: string, value: string): Promise<void>;
   fetchData(key: string): Promise<string | undefined>;
   removeData(key: string): Promise<void>;
+  // Offered only where every key can be read synchronously: a request can then leave in
+  // the same turn as the tap that asked for it, before the screen it opens is drawn.
+  peekData?(key: string): string | undefined;
 };
 
 // Keys that hold session secrets. On phones they live in the Keychain/Keystore.
@@ -51,7 +56,20 @@ export function createLocalStore(backends: LocalStoreBackends, log: Log): LocalS
     return legacy;
   }
 
+  const peekItem = secure ? undefined : plain.peekItem?.bind(plain);
+  const peek = peekItem && {
+    peekData(key: string) {
+      try {
+        return peekItem(STORE_PREFIX + key) ?? undefined;
+      } catch (failure) {
+        log.info(`Error fetching data: ${describeFailure(failure)}`);
+        return undefined;
+      }
+    },
+  };
+
   return {
+    ...peek,
     async storeData(key, value) {
       try {
         if (secure && isSecret(key)) {

@@ -5,7 +5,7 @@ import {
   DEMO_PASSWORD,
   type DemoBackend,
 } from '../testing/demoBackend';
-import { memoryBackend } from '../testing/memoryBackend';
+import { memoryBackend, peekableBackend } from '../testing/memoryBackend';
 import { recordingFetch } from '../testing/recordingFetch';
 import { recordingLog } from '../testing/recordingLog';
 import { tokenWithPayload } from '../testing/tokens';
@@ -371,6 +371,49 @@ describe('request routine', () => {
       expect(secret).toBeTruthy();
       expect(log.lines.join('\n')).not.toContain(secret);
     }
+  });
+});
+
+describe('a token that can be read at once', () => {
+  const answer = () => new Response('[]', { status: 200 });
+
+  it('sends in the same turn as the call, with the stored token', async () => {
+    const token = tokenWithPayload({ email: DEMO_EMAIL });
+    const sentNow: string[] = [];
+    const core = createRequestCore({
+      appUrl: backend.url,
+      apiKey: DEMO_API_KEY,
+      fetch: async (url, init) => {
+        sentNow.push(
+          `${String(url)} ${(init?.headers as Record<string, string>)['X-Pemo-Checkin-Token']}`,
+        );
+        return answer();
+      },
+      store: createLocalStore(
+        { plain: peekableBackend({ 'PemoCheckin:userToken': token }) },
+        recordingLog(),
+      ),
+      log: recordingLog(),
+      timeoutMs: 15_000,
+    });
+    const done = core.get(EVENTS);
+    // Before anything was awaited: a screen drawn meanwhile does not hold the request up.
+    expect(sentNow).toEqual([`${backend.url}${EVENTS} ${token}`]);
+    await expect(done).resolves.toEqual([]);
+  });
+
+  it('still sends nothing without a token', async () => {
+    const fetchImpl = jest.fn(async () => answer());
+    const core = createRequestCore({
+      appUrl: backend.url,
+      apiKey: DEMO_API_KEY,
+      fetch: fetchImpl,
+      store: createLocalStore({ plain: peekableBackend() }, recordingLog()),
+      log: recordingLog(),
+      timeoutMs: 15_000,
+    });
+    await expect(core.get(EVENTS)).rejects.toMatchObject({ name: 'AuthenticationRequiredError' });
+    expect(fetchImpl).not.toHaveBeenCalled();
   });
 });
 

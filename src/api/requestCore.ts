@@ -159,7 +159,9 @@ export function createRequestCore({
   async function sendWithin(request: RequestDescription, limit: TimeLimit): Promise<unknown> {
     const { path, method, data, returnOnlyBody } = request;
     const attempt = request.attempt ?? 1;
-    const accessToken = await store.fetchData('userToken');
+    const accessToken = store.peekData
+      ? store.peekData('userToken')
+      : await store.fetchData('userToken');
     if (accessToken === undefined) throw AuthenticationRequiredError(MESSAGES.missingAccessToken);
     let email: string | undefined;
     try {

@@ -21,6 +21,14 @@ export function memoryBackend(initial: Record<string, string> = {}) {
   return backend;
 }
 
+// The same, readable at once as well, as the browser's localStorage is.
+export function peekableBackend(initial: Record<string, string> = {}) {
+  const backend = memoryBackend(initial);
+  return Object.assign(backend, {
+    peekItem: (key: string) => backend.entries.get(key) ?? null,
+  });
+}
+
 export function failingBackend(message = 'disk full'): KeyValueBackend {
   const fail = async (): Promise<never> => {
     throw new Error(message);
