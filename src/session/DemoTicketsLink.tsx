@@ -1,10 +1,8 @@
-import { useRef } from 'react';
-import { Linking, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { APP_URL, config } from '../core/config';
 import { useLocale } from '../i18n/LocaleProvider';
-import { useActivationKeys } from '../ui/webKeys';
-import { makeStyles } from '../core/useTheme';
+import { TextLink } from '../ui/TextLink';
 
 // The demo backend's page of printable tickets, beside its API.
 export const DEMO_TICKETS_PATH = '/demo/tickets';
@@ -13,24 +11,17 @@ export const DEMO_TICKETS_PATH = '/demo/tickets';
 // demo backend has them, so nothing shows for another backend.
 export function DemoTicketsLink() {
   const { t } = useLocale();
-  const styles = useStyles();
-  const link = useRef<Text>(null);
-  const open = () => void Linking.openURL(APP_URL + DEMO_TICKETS_PATH);
-  useActivationKeys(link, open);
   if (!config.demoMode) return null;
   return (
-    <Text
-      ref={link}
+    <TextLink
       testID="login.demo_tickets"
-      accessibilityRole="link"
+      title={t('login.demo_tickets')}
+      url={APP_URL + DEMO_TICKETS_PATH}
       style={styles.link}
-      onPress={open}
-    >
-      {t('login.demo_tickets')}
-    </Text>
+    />
   );
 }
 
-const useStyles = makeStyles((c) => ({
-  link: { color: c.linkColor, textAlign: 'center', marginTop: 16 },
-}));
+const styles = StyleSheet.create({
+  link: { marginTop: 16 },
+});

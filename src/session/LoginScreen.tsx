@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Linking, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isApiError } from '../api/errors';
 import { describeFailure } from '../api/log';
@@ -11,7 +11,7 @@ import { services } from '../core/services';
 import { useLocale } from '../i18n/LocaleProvider';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { TextField } from '../ui/TextField';
-import { useActivationKeys } from '../ui/webKeys';
+import { TextLink } from '../ui/TextLink';
 import { useAuth } from './AuthProvider';
 import { DemoTicketsLink } from './DemoTicketsLink';
 import { emailEntry, FormColumn, FormMessage, useFormStyles, passwordEntry } from './FormColumn';
@@ -33,10 +33,6 @@ export function LoginScreen() {
   const [message, setMessage] = useState(() =>
     attemptingAttendee ? t('login.ticket_no_access') : '',
   );
-
-  const learnMore = useRef<Text>(null);
-  const openArticle = () => void Linking.openURL(config.helpCenterHost + GETTING_READY_ARTICLE);
-  useActivationKeys(learnMore, openArticle);
 
   async function submit() {
     setBusy(true);
@@ -97,15 +93,11 @@ export function LoginScreen() {
       </Pressable>
       <View style={styles.rule} />
       <Text style={styles.note}>{t('login.note')}</Text>
-      <Text
-        ref={learnMore}
+      <TextLink
         testID="login.learn_more"
-        accessibilityRole="link"
-        style={styles.link}
-        onPress={openArticle}
-      >
-        {t('common.learn_more')}
-      </Text>
+        title={t('common.learn_more')}
+        url={config.helpCenterHost + GETTING_READY_ARTICLE}
+      />
       <DemoTicketsLink />
     </FormColumn>
   );
@@ -116,5 +108,4 @@ const useStyles = makeStyles((c) => ({
   forgot: { color: c.primaryColor, fontSize: 16 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: c.ruleColor, marginVertical: 16 },
   note: { color: c.noteColor, fontStyle: 'italic', textAlign: 'center', marginBottom: 8 },
-  link: { color: c.linkColor, textAlign: 'center' },
 }));
