@@ -24,8 +24,13 @@ beforeAll(async () => {
 afterAll(() => backend.stop());
 beforeEach(() => backend.reset());
 
-function setUp(fetchImpl: Fetch = fetch, stored: Record<string, string> = {}, timeoutMs = 15_000) {
-  const backendStore = memoryBackend(stored);
+function setUp(
+  fetchImpl: Fetch = fetch,
+  stored: Record<string, string> = {},
+  timeoutMs = 15_000,
+  deviceStore = memoryBackend,
+) {
+  const backendStore = deviceStore(stored);
   const log = recordingLog();
   const store = createLocalStore({ plain: backendStore }, log);
   const core = createRequestCore({
@@ -380,22 +385,18 @@ describe('a token that can be read at once', () => {
   it('sends in the same turn as the call, with the stored token', async () => {
     const token = tokenWithPayload({ email: DEMO_EMAIL });
     const sentNow: string[] = [];
-    const core = createRequestCore({
-      appUrl: backend.url,
-      apiKey: DEMO_API_KEY,
-      fetch: async (url, init) => {
-        sentNow.push(
-          `${String(url)} ${(init?.headers as Record<string, string>)['X-Pemo-Checkin-Token']}`,
-        );
-        return answer();
-      },
-      store: createLocalStore(
-        { plain: peekableBackend({ 'PemoCheckin:userToken': token }) },
-        recordingLog(),
-      ),
-      log: recordingLog(),
-      timeoutMs: 15_000,
-    });
+    const fetchImpl: Fetch = async (url, init) => {
+      sentNow.push(
+        `${String(url)} ${(init?.headers as Record<string, string>)['X-Pemo-Checkin-Token']}`,
+      );
+      return answer();
+    };
+    const { core } = setUp(
+      fetchImpl,
+      { 'PemoCheckin:userToken': token },
+      undefined,
+      peekableBackend,
+    );
     const done = core.get(EVENTS);
     // Before anything was awaited: a screen drawn meanwhile does not hold the request up.
     expect(sentNow).toEqual([`${backend.url}${EVENTS} ${token}`]);
@@ -404,14 +405,7 @@ describe('a token that can be read at once', () => {
 
   it('still sends nothing without a token', async () => {
     const fetchImpl = jest.fn(async () => answer());
-    const core = createRequestCore({
-      appUrl: backend.url,
-      apiKey: DEMO_API_KEY,
-      fetch: fetchImpl,
-      store: createLocalStore({ plain: peekableBackend() }, recordingLog()),
-      log: recordingLog(),
-      timeoutMs: 15_000,
-    });
+    const { core } = setUp(fetchImpl, {}, undefined, peekableBackend);
     await expect(core.get(EVENTS)).rejects.toMatchObject({ name: 'AuthenticationRequiredError' });
     expect(fetchImpl).not.toHaveBeenCalled();
   });
