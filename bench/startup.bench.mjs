@@ -30,26 +30,32 @@ import {
 } from './paint.mjs';
 
 const FLOOR_DIR = path.join(ROOT, 'dist-web-floor');
-const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+const RUNS = Number(process.env.BENCH_RUNS ?? 21);
 const RATIO_TARGET = 2;
 const FIRST_EVENT = '[data-testid^="events.row."]';
 const FLOOR_TEXT = '[data-testid="floor.text"]';
+const PAINTED_LINE = 'bench: first paint seen';
 
 // In the page, before its scripts: when the floor's text or the app's first event is
 // painted.
-function watchFirstPaint({ floorOrigin, floorText, firstEvent }) {
+function watchFirstPaint({ floorOrigin, floorText, firstEvent, paintedLine }) {
   const selector = window.location.origin === floorOrigin ? floorText : firstEvent;
   window.__startup = {};
   void window.__paint.watch(selector).then((at) => {
     window.__startup.paintedAt = at;
+    console.debug(paintedLine);
   });
 }
 
+// Told by a console line, not by polling the page: Playwright's first evaluation in a new
+// page evaluates its own script there (~12 ms), which would land in the load being timed.
 async function timedLoad(page, url) {
-  await page.goto(url);
-  await page.waitForFunction(() => window.__startup?.paintedAt !== undefined, null, {
+  const painted = page.waitForEvent('console', {
+    predicate: (message) => message.text() === PAINTED_LINE,
     timeout: 20_000,
   });
+  await page.goto(url);
+  await painted;
   return page.evaluate(() => {
     const events = performance
       .getEntriesByType('resource')
@@ -83,6 +89,7 @@ async function main() {
       floorOrigin: new URL(floorUrl).origin,
       floorText: FLOOR_TEXT,
       firstEvent: FIRST_EVENT,
+      paintedLine: PAINTED_LINE,
     });
     const page = await context.newPage();
 
