@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { en } from '../src/i18n/en';
 import { resetBackend, signIn, turnOnAutoCheckin, typeAsScanner } from './helpers';
 
 // In the page, from its start: when each watched element is first added, and when the
@@ -69,4 +70,54 @@ test("the scan card's first pixels are inside the window in the frame that adds 
   // Dropping in from above the window, yet partly inside it from the start.
   expect(added.top).toBeLessThan(0);
   expect(added.bottom).toBeGreaterThan(0);
+});
+
+type TabBarFrame = {
+  tabs: boolean;
+  bar: number[];
+  list: number[];
+  colours: string[];
+};
+
+// In the page, from its start: the tab bar's frame and the list when the rows are first
+// added, and again when the bar's tabs are.
+function recordTabBarArrival() {
+  const frames: TabBarFrame[] = [];
+  (window as unknown as { __frames: TabBarFrame[] }).__frames = frames;
+  const box = (element: Element) => {
+    const { top, left, width, height } = element.getBoundingClientRect();
+    return [top, left, width, height];
+  };
+  const observer = new MutationObserver(() => {
+    const bar = document.querySelector('[data-testid="tabs.bar"]');
+    const list = document.querySelector('[data-testid="events.list"]');
+    if (!bar?.firstElementChild || !list?.querySelector('[data-testid^="events.row."]')) return;
+    const tabs = bar.querySelector('[role="tablist"]') !== null;
+    if (frames.some((frame) => frame.tabs === tabs)) return;
+    const style = getComputedStyle(bar.firstElementChild);
+    frames.push({
+      tabs,
+      bar: box(bar),
+      list: box(list),
+      colours: [style.backgroundColor, style.borderTopColor, style.borderTopWidth],
+    });
+    if (tabs) observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+test('a returning user: the rows come first, the tab bar in its place just after, and nothing moves', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.addInitScript(recordTabBarArrival);
+  await page.reload();
+  await expect(page.getByRole('tab', { name: en.navigation.scan })).toBeVisible();
+  const [first, withTabs] = await page.evaluate(
+    () => (window as unknown as { __frames: TabBarFrame[] }).__frames,
+  );
+  expect([first.tabs, withTabs.tabs]).toEqual([false, true]);
+  expect(withTabs.bar).toEqual(first.bar);
+  expect(withTabs.list).toEqual(first.list);
+  expect(withTabs.colours).toEqual(first.colours);
 });

@@ -5,18 +5,20 @@ import {
 } from '@react-navigation/bottom-tabs';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useRef } from 'react';
-import { View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { DataProvider } from '../../events/DataProvider';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { SettingsProvider } from '../../preferences/SettingsProvider';
 import { ScannerProvider } from '../../scanning/ScannerProvider';
 import { ScanScreen } from '../../scanning/ScanScreen';
+import { useFirstPaintDone } from '../../ui/firstPaint';
 import { Icon, type IconName } from '../../ui/icons';
 import { useTabListKeys } from '../../ui/webKeys';
 import { services } from '../../core/services';
 import { useTheme } from '../../core/useTheme';
 import { CheckinStack } from './CheckinStack';
+import { useNavigationTheme } from './navigationTheme';
 import { scannerCode } from './scannerCode';
 import type { MainTabParams, RootStackParams } from '../../core/routes';
 import { SettingsStack } from './SettingsStack';
@@ -42,13 +44,39 @@ function useTabOptions() {
   );
 }
 
-// The navigator's own bar, with the arrow keys and Space of a tab row.
+// The navigator's bar on the web: 49 points above the bottom inset.
+const WEB_TAB_BAR_HEIGHT = 49;
+
+// The bar's empty frame, of its size and colours, so nothing above it moves when it comes.
+function TabBarPlaceholder({ bottomInset }: { bottomInset: number }) {
+  const { colors } = useNavigationTheme();
+  return (
+    <View
+      testID="tabs.placeholder"
+      style={{
+        height: WEB_TAB_BAR_HEIGHT + bottomInset,
+        borderTopWidth: StyleSheet.hairlineWidth,
+        borderColor: colors.border,
+        backgroundColor: colors.card,
+      }}
+    />
+  );
+}
+
+// The navigator's own bar, with the arrow keys and Space of a tab row. On the web it is
+// drawn in the frame after the app's first paint: the first list's rows are then painted
+// without waiting for it.
 function KeyboardTabBar(props: BottomTabBarProps) {
   const bar = useRef<View>(null);
   useTabListKeys(bar);
+  const painted = useFirstPaintDone();
   return (
-    <View ref={bar}>
-      <BottomTabBar {...props} />
+    <View ref={bar} testID="tabs.bar">
+      {painted || Platform.OS !== 'web' ? (
+        <BottomTabBar {...props} />
+      ) : (
+        <TabBarPlaceholder bottomInset={props.insets.bottom} />
+      )}
     </View>
   );
 }
