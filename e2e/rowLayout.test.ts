@@ -110,3 +110,52 @@ for (const width of [390, 320]) {
     });
   });
 }
+
+type AvatarShown = {
+  tag: string;
+  loaded: boolean;
+  src: string;
+  alt?: string;
+  box: number[];
+  disc: string[];
+};
+
+// The first row's avatar as the page shows it.
+async function firstAvatar(page: Page): Promise<AvatarShown> {
+  const avatar = page.locator('[data-testid^="attendeeRow."][data-testid$=".avatar"]').first();
+  await expect(avatar).toBeVisible();
+  return avatar.evaluate((element) => {
+    const { width, height } = element.getBoundingClientRect();
+    const image = element instanceof HTMLImageElement ? element : undefined;
+    const style = getComputedStyle(element);
+    return {
+      tag: element.tagName,
+      loaded: image !== undefined && image.complete && image.naturalWidth > 0,
+      src: image ? image.currentSrc || image.src : '',
+      alt: image?.alt,
+      box: [width, height],
+      disc: [style.borderRadius, style.backgroundColor],
+    };
+  });
+}
+
+test("a row's avatar is the avatar service's picture for the e-mail, in a 50 px disc; one that cannot load leaves the bare disc", async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByTestId('events.row.101').click();
+  await expect.poll(async () => (await firstAvatar(page)).loaded).toBe(true);
+  const shown = await firstAvatar(page);
+  expect(shown.src).toMatch(/\/avatar\/[0-9a-f]{32}\?size=200&d=mm$/);
+  // Decorative: no text of its own.
+  expect(shown.alt).toBe('');
+  expect(shown.box).toEqual([50, 50]);
+
+  await page.route('**/avatar/**', (route) => route.abort());
+  await page.reload();
+  // No image left to show the browser's broken-picture sign: the same disc, bare.
+  await expect.poll(async () => (await firstAvatar(page)).tag).toBe('DIV');
+  const failed = await firstAvatar(page);
+  expect(failed.box).toEqual([50, 50]);
+  expect(failed.disc).toEqual(shown.disc);
+});
