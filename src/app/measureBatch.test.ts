@@ -1,4 +1,4 @@
-import { createMeasureBatch, type Rect } from './measureBatch';
+import { createMeasureBatch, createOffsetReader, type Rect } from './measureBatch';
 
 type FakeNode = { name: string; isConnected: boolean; parentNode?: FakeNode; rect: Rect };
 
@@ -14,7 +14,7 @@ function batchUnderTest() {
   const events: string[] = [];
   const timers: (() => void)[] = [];
   const measure = createMeasureBatch(
-    (element) => {
+    () => (element) => {
       const fake = element as unknown as FakeNode;
       events.push(`read ${fake.name}`);
       return fake.rect;
@@ -97,5 +97,79 @@ describe('createMeasureBatch', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+// An element and its offset parent, noting every offset it is asked for.
+type Box = Partial<Record<(typeof OFFSETS)[number], number>>;
+const OFFSETS = [
+  'offsetLeft',
+  'offsetTop',
+  'clientLeft',
+  'clientTop',
+  'scrollLeft',
+  'scrollTop',
+  'offsetWidth',
+  'offsetHeight',
+] as const;
+
+function box(reads: string[], name: string, values: Box, offsetParent?: HTMLElement) {
+  const element = { nodeType: 1, offsetParent: offsetParent ?? null };
+  for (const key of OFFSETS) {
+    Object.defineProperty(element, key, {
+      get: () => {
+        reads.push(`${name}.${key}`);
+        return values[key] ?? 0;
+      },
+    });
+  }
+  return element as unknown as HTMLElement;
+}
+
+describe('createOffsetReader', () => {
+  const global = globalThis as { window?: unknown };
+  beforeEach(() => {
+    global.window = { scrollX: 5, scrollY: 20 };
+  });
+  afterEach(() => {
+    delete global.window;
+  });
+
+  // The page's body, a bordered list scrolled by 300 within it, and two cells in the list.
+  function listWithCells(reads: string[]) {
+    const body = box(reads, 'body', {});
+    const list = box(
+      reads,
+      'list',
+      { offsetLeft: 10, offsetTop: 100, clientLeft: 1, clientTop: 1, scrollTop: 300 },
+      body,
+    );
+    const cell = (name: string, offsetTop: number, offsetHeight: number) =>
+      box(reads, name, { offsetTop, offsetWidth: 400, offsetHeight }, list);
+    return { list, first: cell('first', 320, 80), second: cell('second', 400, 96) };
+  }
+
+  it('gives the place in the page as react-native-web adds it up: offsets, borders, scrolling', () => {
+    const { list, first, second } = listWithCells([]);
+    const read = createOffsetReader();
+    // Across 10 + 1 less the page's 5; down 100 + 1 - 300 + the cell's own, less the page's 20.
+    expect(read(first)).toEqual({ width: 400, height: 80, left: 6, top: 101 });
+    expect(read(second)).toEqual({ width: 400, height: 96, left: 6, top: 181 });
+    expect(read(list)).toEqual({ width: 0, height: 0, left: 5, top: 80 });
+  });
+
+  it('reads each parent once for all the cells it holds, and afresh in the next batch', () => {
+    const reads: string[] = [];
+    const { first, second } = listWithCells(reads);
+    const read = createOffsetReader();
+    read(first);
+    read(second);
+    const readsOf = (name: string) => reads.filter((line) => line.startsWith(`${name}.`));
+    expect(readsOf('list')).toHaveLength(6);
+    expect(readsOf('body')).toHaveLength(6);
+    expect(readsOf('second')).toHaveLength(4);
+    reads.length = 0;
+    createOffsetReader()(second);
+    expect(readsOf('list')).toHaveLength(6);
   });
 });

@@ -16,23 +16,48 @@ export type MeasureCallback = (
 
 type Job = { node: HTMLElement; relativeTo: HTMLElement; callback: MeasureCallback };
 
+type Origin = { left: number; top: number };
+
 // react-native-web's own reading: offsets, so transforms (a slide, a scale) do not count.
-export function offsetRect(start: HTMLElement): Rect {
-  const width = start.offsetWidth;
-  const height = start.offsetHeight;
-  let left = start.offsetLeft;
-  let top = start.offsetTop;
-  let node = start.offsetParent as HTMLElement | null;
-  while (node && node.nodeType === 1) {
-    left += node.offsetLeft + node.clientLeft - node.scrollLeft;
-    top += node.offsetTop + node.clientTop - node.scrollTop;
-    node = node.offsetParent as HTMLElement | null;
+// Each offset is a layout query of its own and a list's cells sit twenty offset parents
+// deep, so one reader keeps the place of every parent it has walked: the cells of one
+// batch share their chain, and the page cannot change between the reads of one batch.
+export function createOffsetReader(): (start: HTMLElement) => Rect {
+  const origins = new Map<HTMLElement, Origin>();
+  let page: Origin | undefined;
+
+  // Where the offsets of the parent's children count from, less the page's scrolling.
+  function originOf(parent: HTMLElement | null): Origin {
+    if (!parent || parent.nodeType !== 1) {
+      page ??= { left: -window.scrollX, top: -window.scrollY };
+      return page;
+    }
+    let known = origins.get(parent);
+    if (!known) {
+      const above = originOf(parent.offsetParent as HTMLElement | null);
+      known = {
+        left: above.left + parent.offsetLeft + parent.clientLeft - parent.scrollLeft,
+        top: above.top + parent.offsetTop + parent.clientTop - parent.scrollTop,
+      };
+      origins.set(parent, known);
+    }
+    return known;
   }
-  return { width, height, top: top - window.scrollY, left: left - window.scrollX };
+
+  return (start) => {
+    const origin = originOf(start.offsetParent as HTMLElement | null);
+    return {
+      width: start.offsetWidth,
+      height: start.offsetHeight,
+      left: origin.left + start.offsetLeft,
+      top: origin.top + start.offsetTop,
+    };
+  };
 }
 
 export function createMeasureBatch(
-  readRect: (node: HTMLElement) => Rect = offsetRect,
+  // A reader per batch: what it keeps holds only while nothing on the page changes.
+  newReader: () => (node: HTMLElement) => Rect = createOffsetReader,
   schedule: (run: () => void) => void = (run) => setTimeout(run, 0),
 ) {
   let queue: Job[] = [];
@@ -40,6 +65,7 @@ export function createMeasureBatch(
   function flush() {
     const jobs = queue;
     queue = [];
+    const readRect = newReader();
     // Every read before any callback, so no callback's redraw can dirty the next read.
     const answers = jobs
       .filter(({ node, relativeTo }) => node.isConnected && relativeTo.isConnected)
