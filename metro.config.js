@@ -22,6 +22,8 @@ const refreshShim = path.join(__dirname, 'src/app/refreshControlShim.web.js');
 const noAnimatedSectionList = path.join(__dirname, 'src/app/noAnimatedSectionList.web.js');
 // Likewise the header's search bar: no screen here asks for one.
 const noHeaderSearchBar = path.join(__dirname, 'src/app/noHeaderSearchBar.web.js');
+// Style checks run only in development: a production web build leaves out the checker.
+const noStyleValidation = path.join(__dirname, 'src/app/noStyleValidation.web.js');
 // One subscription to the browser's colour scheme for the whole page, not one per component.
 const sharedColorScheme = path.join(__dirname, 'src/app/colorSchemeShim.web.js');
 const colorSchemeModules = new Set([
@@ -63,6 +65,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(path.join('@react-navigation', 'elements', 'lib'))
   ) {
     return { type: 'sourceFile', filePath: noHeaderSearchBar };
+  }
+  if (
+    platform === 'web' &&
+    !context.dev &&
+    moduleName === './validate' &&
+    context.originModulePath.includes(path.join('react-native-web', 'dist')) &&
+    context.originModulePath.includes(path.join('exports', 'StyleSheet'))
+  ) {
+    return { type: 'sourceFile', filePath: noStyleValidation };
   }
   if (
     platform === 'web' &&
