@@ -121,3 +121,63 @@ test('a returning user: the rows come first, the tab bar in its place just after
   expect(withTabs.list).toEqual(first.list);
   expect(withTabs.colours).toEqual(first.colours);
 });
+
+// The first time the attendee screen and its first row are added to the page.
+function recordAttendeeArrival() {
+  const seen: Record<string, number> = {};
+  (window as unknown as { __seen: Record<string, number> }).__seen = seen;
+  const watched = {
+    screen: '[data-testid="attendees.screen"]',
+    row: '[data-testid^="attendeeRow."]',
+  };
+  const observer = new MutationObserver(() => {
+    const now = performance.now();
+    for (const [name, selector] of Object.entries(watched)) {
+      if (seen[name] === undefined && document.querySelector(selector)) seen[name] = now;
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+const FIRST_PAGE = /\/checkin\/api\/events\/101\/attendees\?/;
+
+test('a tapped event opens its attendee list with the rows drawn, or busy when the page is slow', async ({
+  page,
+}) => {
+  await signIn(page);
+  // The page as the backend gives it, then handed back at once, so that only the app's
+  // own work lies between the tap and the answer.
+  let body: string | undefined;
+  await page.route(FIRST_PAGE, async (route) => {
+    if (body !== undefined) return route.fulfill({ body, contentType: 'application/json' });
+    const response = await route.fetch();
+    body = await response.text();
+    return route.fulfill({ response, body });
+  });
+  await page.getByTestId('events.row.101').click();
+  await expect(page.locator('[data-testid^="attendeeRow."]').first()).toBeVisible();
+  await page.goBack();
+
+  await page.evaluate(recordAttendeeArrival);
+  await page.getByTestId('events.row.101').click();
+  await expect(page.locator('[data-testid^="attendeeRow."]').first()).toBeVisible();
+  const seen = await page.evaluate(
+    () => (window as unknown as { __seen: Record<string, number> }).__seen,
+  );
+  // Not drawn empty and busy first.
+  expect(seen.row).toBe(seen.screen);
+  await page.goBack();
+
+  // Another event's page that does not come: its list opens busy all the same, and
+  // fills when the page does come.
+  let release: () => void = () => undefined;
+  await page.route(/\/checkin\/api\/events\/105\/attendees\?/, async (route) => {
+    await new Promise<void>((resolve) => (release = resolve));
+    await route.continue();
+  });
+  await page.getByTestId('events.row.105').click();
+  await expect(page.getByTestId('attendees.loading')).toBeVisible();
+  await expect(page.locator('[data-testid^="attendeeRow."]')).toHaveCount(0);
+  release();
+  await expect(page.locator('[data-testid^="attendeeRow."]').first()).toBeVisible();
+});

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler, type ComponentProps, type ReactElement } from 'react';
+import { Pressable } from 'react-native';
 
 import { PlaceholderScreen } from '../testing/PlaceholderScreen';
 import { attendee, authFailure, eventRecord } from '../testing/attendeeFixtures';
@@ -162,5 +163,48 @@ describe('events screen', () => {
     expect(await screen.findByTestId('placeholder.Attendees.params')).toHaveTextContent(
       '{"eventId":101}',
     );
+  });
+
+  it('opens the attendee list as its first page comes in, the list leaving without a busy sign', async () => {
+    const { next, data } = await show();
+    await act(() => next('fetchEvents').answer(events));
+    await act(() => fireEvent.press(screen.getByTestId('events.row.101')));
+    expect(data().loading).toBe(true);
+    expect(refreshing()).toBe(false);
+    expect(screen.queryByTestId('placeholder.Attendees')).toBeNull();
+    await act(() => next('fetchAttendees').answer({ body: [attendee(1)], headers: {} }));
+    expect(screen.getByTestId('placeholder.Attendees')).toBeTruthy();
+    expect(data().attendees).toEqual([attendee(1)]);
+  });
+
+  it('follows the shared busy flag again once back from the attendee list', async () => {
+    function Attendees({ navigation }: { navigation: { goBack(): void } }) {
+      return <Pressable testID="back" onPress={() => navigation.goBack()} />;
+    }
+    const { next, data } = await renderWithData('Events', EventsScreen, {
+      routes: { Attendees },
+    });
+    await act(() => next('fetchEvents').answer(events));
+    await act(() => fireEvent.press(screen.getByTestId('events.row.101')));
+    await act(() => next('fetchAttendees').answer({ body: [attendee(1)], headers: {} }));
+    await act(() => fireEvent.press(screen.getByTestId('back')));
+    await screen.findByTestId('events.row.101');
+    // The first ask is the tap's page, kept for a list screen; this one took none.
+    const again = () =>
+      data().fetchAttendees({ eventId: 101, ...data().attendeesFilters, useCache: false });
+    await act(() => again());
+    expect(refreshing()).toBe(false);
+    await act(async () => void again());
+    expect(refreshing()).toBe(true);
+  });
+
+  it('opens the attendee list without its first page when that is slow', async () => {
+    const { next, data } = await show();
+    await act(() => next('fetchEvents').answer(events));
+    await act(() => fireEvent.press(screen.getByTestId('events.row.103')));
+    expect(await screen.findByTestId('placeholder.Attendees.params')).toHaveTextContent(
+      '{"eventId":103}',
+    );
+    expect(data().loading).toBe(true);
   });
 });

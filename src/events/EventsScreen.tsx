@@ -11,11 +11,13 @@ import { useRetryOffer } from '../ui/NetworkBanner';
 import { readableWidth } from '../ui/readableWidth';
 import { toastError } from '../ui/toasts';
 import { useDataOperations, useDataSelector } from './DataProvider';
+import { createEventOpener } from './eventOpening';
 import { eventWhen } from './eventRowRules';
 import { makeStyles, useTheme } from '../core/useTheme';
 
 export type EventsNavigation = {
   navigate(name: 'Attendees', params: CheckinStackParams['Attendees']): void;
+  isFocused(): boolean;
 };
 
 const keyOf = (event: EventRecord) => String(event.id);
@@ -25,11 +27,15 @@ export function EventsScreen({ navigation }: { navigation: EventsNavigation }) {
   const styles = useStyles();
   const { fetchEvents, openEvent } = useDataOperations();
   const focused = useIsFocused();
-  // Hidden beneath the attendee list, the list does not follow the shared busy flag, so
-  // that list's loads redraw nothing here.
+  // From a tap until the attendee list opens, this list is on its way out; once left, a
+  // return finds it as before.
+  const [opening, setOpening] = useState(false);
+  if (opening && !focused) setOpening(false);
+  // Hidden beneath the attendee list, or leaving for it, the list does not follow the
+  // shared busy flag, so that list's loads redraw nothing here.
   const { events, loading } = useDataSelector((data) => ({
     events: data.events,
-    loading: focused && data.loading,
+    loading: focused && !opening && data.loading,
   }));
   const { t, language } = useLocale();
   // The latest load failed: offered again once the network is back.
@@ -57,12 +63,19 @@ export function EventsScreen({ navigation }: { navigation: EventsNavigation }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const [openList] = useState(() =>
+    createEventOpener({
+      openEvent,
+      showList: (eventId) => navigation.navigate('Attendees', { eventId }),
+      stillShown: () => navigation.isFocused(),
+    }),
+  );
   const open = useCallback(
     (event: EventRecord) => {
-      navigation.navigate('Attendees', { eventId: event.id });
-      openEvent(event.id);
+      setOpening(true);
+      openList(event.id);
     },
-    [navigation, openEvent],
+    [openList],
   );
 
   const renderItem = useCallback(
@@ -83,9 +96,10 @@ export function EventsScreen({ navigation }: { navigation: EventsNavigation }) {
       renderItem={renderItem}
       contentContainerStyle={readableWidth.content}
       // Only an answer of no events says so: before the first answer, or after a failed
-      // one, the list holds nothing to judge by.
+      // one, the list holds nothing to judge by. Not made for a list with rows, which
+      // would draw them all again for a new element.
       ListEmptyComponent={
-        events && !loading ? (
+        events?.length === 0 && !loading ? (
           <EmptyState
             testID="events.empty"
             title={t('events.none_title')}

@@ -21,8 +21,9 @@ export type DataContextValue = {
   fetchEvent(args: { eventId: Id } & CacheSwitch & SignOutSwitch): Promise<EventRecord | undefined>;
   selectedEvent?: Id;
   selectEvent(eventId: Id): void;
-  // Selects the event and asks for its first page with the filters it will show.
-  openEvent(eventId: Id): void;
+  // Selects the event and asks for its first page with the filters it will show; settles
+  // once that page is stored or has failed (the list screen's first load is told which).
+  openEvent(eventId: Id): Promise<void>;
   fetchAttendees(args: FetchAttendeesArgs): Promise<AttendeeRecord[] | undefined>;
   fetchAttendee(
     args: TicketArgs & CacheSwitch & SignOutSwitch,

@@ -405,13 +405,69 @@ describe('event store: opening an event', () => {
 
   it('leaves a failure to the screen that joins, without an unhandled rejection', async () => {
     const { data, next } = setUp();
-    data().openEvent(12);
+    const opened = data().openEvent(12);
     const screen = expect(data().fetchAttendees({ eventId: 12, ...FILTERS })).rejects.toEqual(
       CONFLICT,
     );
     await next('fetchAttendees').fail(CONFLICT);
     await screen;
+    await expect(opened).resolves.toBeUndefined();
     expect(data().loading).toBe(false);
+  });
+
+  // The list screen may open only once the tap's page has come back.
+  it.each([
+    ['answered', true],
+    ['failed', false],
+  ])('keeps a page %s before the screen opened for its first load only', async (_l, ok) => {
+    const { data, next, calls } = setUp();
+    const opened = data().openEvent(12);
+    const asked = next('fetchAttendees');
+    await (ok ? asked.answer(page([7])) : asked.fail(CONFLICT));
+    await opened;
+    expect(data().attendees).toEqual(ok ? [attendee(7)] : undefined);
+
+    // The screen's first load, asking afresh, is the page that came back.
+    const first = data().fetchAttendees({ eventId: 12, ...FILTERS, useCache: false });
+    await (ok ? expect(first).resolves.toBeUndefined() : expect(first).rejects.toEqual(CONFLICT));
+    expect(calls).toHaveLength(0);
+    // Whatever asks next (a pull, a retry) asks the backend.
+    void data().fetchAttendees({ eventId: 12, ...FILTERS, useCache: false });
+    expect(calls).toHaveLength(1);
+  });
+
+  it('serves the kept page to one ask even when that ask is answered from the store', async () => {
+    const { data, next, calls } = setUp();
+    const opened = data().openEvent(12);
+    await next('fetchAttendees').answer(page([7]));
+    await opened;
+    // A screen that does not hold the event record yet takes the held list.
+    await expect(data().fetchAttendees({ eventId: 12, ...FILTERS })).resolves.toEqual([
+      attendee(7),
+    ]);
+    void data().fetchAttendees({ eventId: 12, ...FILTERS, useCache: false });
+    expect(calls).toHaveLength(1);
+  });
+
+  it('asks again for a page the screen joined while it was under way', async () => {
+    const { data, next, calls } = setUp();
+    const opened = data().openEvent(12);
+    const screen = data().fetchAttendees({ eventId: 12, ...FILTERS, useCache: false });
+    await next('fetchAttendees').answer(page([7]));
+    await Promise.all([opened, screen]);
+    void data().fetchAttendees({ eventId: 12, ...FILTERS, useCache: false });
+    expect(calls).toHaveLength(1);
+  });
+
+  it('asks afresh when the event is tapped again after its screen never opened', async () => {
+    const { data, next, calls } = setUp();
+    const first = data().openEvent(12);
+    await next('fetchAttendees').answer(page([7]));
+    await first;
+    void data().openEvent(12);
+    expect(calls).toHaveLength(1);
+    await next('fetchAttendees').answer(page([8]));
+    expect(data().attendees).toEqual([attendee(8)]);
   });
 });
 

@@ -64,9 +64,17 @@ export function createEventStore({
   // fetching (and appending) that page twice.
   let continuation: { cursor: string; generation: number; done: Promise<void> } | undefined;
   // The first page under way, which a second ask with the same filters joins: the list
-  // screen's own first load joins the one its event's tap started.
+  // screen's own first load joins the one its event's tap started. The tap's page is kept
+  // for that one join also once it has come back, since the screen may open only then.
   let firstPage:
-    { key: string; turn: number; done: Promise<AttendeeRecord[] | undefined> } | undefined;
+    | {
+        key: string;
+        turn: number;
+        done: Promise<AttendeeRecord[] | undefined>;
+        awaitsScreen?: boolean;
+        settled?: boolean;
+      }
+    | undefined;
   const listeners = new Set<() => void>();
 
   function update(change: Partial<EventStoreState>) {
@@ -142,9 +150,16 @@ export function createEventStore({
     },
 
     fetchAttendees: async ({ eventId, useCache = true, skipNoAuthSignOut, ...filters }) => {
+      // A tap's page that has come back serves the next ask only: the screen's first load.
+      const kept = firstPage?.settled ? firstPage : undefined;
+      if (kept) firstPage = undefined;
       if (useCache && state.attendees) return state.attendees;
       const key = firstPageKey(eventId, filters, skipNoAuthSignOut);
-      if (firstPage?.key === key && firstPage.turn === firstPageTurn) return firstPage.done;
+      const joined = kept ?? firstPage;
+      if (joined?.key === key && joined.turn === firstPageTurn) {
+        joined.awaitsScreen = false;
+        return joined.done;
+      }
       firstPageTurn += 1;
       const turn = firstPageTurn;
       const done = run('fetchAttendees', { flag: 'loading', skipNoAuthSignOut }, async () => {
@@ -166,19 +181,31 @@ export function createEventStore({
         update({ attendees: page, cursor: headers[NEXT_CURSOR_HEADER] ?? '', loading: false });
         return undefined;
       }).finally(() => {
-        if (firstPage?.done === done) firstPage = undefined;
+        if (firstPage?.done !== done) return;
+        if (firstPage.awaitsScreen) firstPage.settled = true;
+        else firstPage = undefined;
       });
       firstPage = { key, turn, done };
       return done;
     },
 
-    openEvent: (eventId) => {
+    openEvent: (eventId): Promise<void> => {
+      // A page an earlier tap kept for a screen that never opened is not this tap's.
+      if (firstPage?.settled) firstPage = undefined;
       operations.selectEvent(eventId);
       // The first page leaves with the tap, not once the list screen has drawn; that
       // screen's first load joins it and reports a failure.
-      operations
-        .fetchAttendees({ eventId, ...state.attendeesFilters, useCache: false })
-        .catch(() => undefined);
+      const done: Promise<unknown> = operations.fetchAttendees({
+        eventId,
+        ...state.attendeesFilters,
+        useCache: false,
+      });
+      // The page just asked for, or the same one already under way.
+      if (firstPage) firstPage.awaitsScreen = true;
+      return done.then(
+        () => undefined,
+        () => undefined,
+      );
     },
 
     fetchAttendeesNextPage: ({ eventId }) => {
