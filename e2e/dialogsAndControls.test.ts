@@ -267,12 +267,16 @@ test('the calendar changes month with its named arrows by Enter and Space', asyn
 test.describe('at 200 % zoom', () => {
   test.use({ viewport: { width: 640, height: 360 }, deviceScaleFactor: 2 });
 
+  // Asked again until it holds: the dialog's drop-downs arrive in a chunk of their own and
+  // may lengthen it after the first scroll to the button.
   async function expectReachable(page: Page, button: Locator) {
-    await expectUncovered(button);
-    const box = await button.boundingBox();
-    expect(box && box.y >= 0 && box.y + box.height <= 360, `${button} inside the window`).toBe(
-      true,
-    );
+    await expect(async () => {
+      await expectUncovered(button);
+      const box = await button.boundingBox();
+      expect(box && box.y >= 0 && box.y + box.height <= 360, `${button} inside the window`).toBe(
+        true,
+      );
+    }).toPass({ timeout: 5000 });
   }
 
   test('the filter dialog scrolls to Clear and Update', async ({ page }) => {
