@@ -23,6 +23,7 @@ export function createEventOpener({ openEvent, showList, stillShown }: EventOpen
     const show = () => {
       clearTimeout(timer);
       if (tap !== latest || !stillShown()) return;
+      // Whichever of the page and the wait comes second finds a later turn.
       latest += 1;
       showList(eventId);
     };

@@ -415,12 +415,22 @@ describe('event store: opening an event', () => {
     expect(data().loading).toBe(false);
   });
 
+  // A tap on event 12 whose first page has come back.
+  async function openedWith(setup: Setup, ids: number[]) {
+    const opened = setup.data().openEvent(12);
+    await setup.next('fetchAttendees').answer(page(ids));
+    await opened;
+  }
+  const askAfresh = ({ data }: Setup) =>
+    data().fetchAttendees({ eventId: 12, ...FILTERS, useCache: false });
+
   // The list screen may open only once the tap's page has come back.
   it.each([
     ['answered', true],
     ['failed', false],
   ])('keeps a page %s before the screen opened for its first load only', async (_l, ok) => {
-    const { data, next, calls } = setUp();
+    const setup = setUp();
+    const { data, next, calls } = setup;
     const opened = data().openEvent(12);
     const asked = next('fetchAttendees');
     await (ok ? asked.answer(page([7])) : asked.fail(CONFLICT));
@@ -428,42 +438,39 @@ describe('event store: opening an event', () => {
     expect(data().attendees).toEqual(ok ? [attendee(7)] : undefined);
 
     // The screen's first load, asking afresh, is the page that came back.
-    const first = data().fetchAttendees({ eventId: 12, ...FILTERS, useCache: false });
+    const first = askAfresh(setup);
     await (ok ? expect(first).resolves.toBeUndefined() : expect(first).rejects.toEqual(CONFLICT));
     expect(calls).toHaveLength(0);
     // Whatever asks next (a pull, a retry) asks the backend.
-    void data().fetchAttendees({ eventId: 12, ...FILTERS, useCache: false });
+    void askAfresh(setup);
     expect(calls).toHaveLength(1);
   });
 
   it('serves the kept page to one ask even when that ask is answered from the store', async () => {
-    const { data, next, calls } = setUp();
-    const opened = data().openEvent(12);
-    await next('fetchAttendees').answer(page([7]));
-    await opened;
+    const setup = setUp();
+    await openedWith(setup, [7]);
     // A screen that does not hold the event record yet takes the held list.
-    await expect(data().fetchAttendees({ eventId: 12, ...FILTERS })).resolves.toEqual([
+    await expect(setup.data().fetchAttendees({ eventId: 12, ...FILTERS })).resolves.toEqual([
       attendee(7),
     ]);
-    void data().fetchAttendees({ eventId: 12, ...FILTERS, useCache: false });
-    expect(calls).toHaveLength(1);
+    void askAfresh(setup);
+    expect(setup.calls).toHaveLength(1);
   });
 
   it('asks again for a page the screen joined while it was under way', async () => {
-    const { data, next, calls } = setUp();
-    const opened = data().openEvent(12);
-    const screen = data().fetchAttendees({ eventId: 12, ...FILTERS, useCache: false });
-    await next('fetchAttendees').answer(page([7]));
+    const setup = setUp();
+    const opened = setup.data().openEvent(12);
+    const screen = askAfresh(setup);
+    await setup.next('fetchAttendees').answer(page([7]));
     await Promise.all([opened, screen]);
-    void data().fetchAttendees({ eventId: 12, ...FILTERS, useCache: false });
-    expect(calls).toHaveLength(1);
+    void askAfresh(setup);
+    expect(setup.calls).toHaveLength(1);
   });
 
   it('asks afresh when the event is tapped again after its screen never opened', async () => {
-    const { data, next, calls } = setUp();
-    const first = data().openEvent(12);
-    await next('fetchAttendees').answer(page([7]));
-    await first;
+    const setup = setUp();
+    const { data, next, calls } = setup;
+    await openedWith(setup, [7]);
     void data().openEvent(12);
     expect(calls).toHaveLength(1);
     await next('fetchAttendees').answer(page([8]));
