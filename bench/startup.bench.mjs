@@ -1,12 +1,16 @@
-// npm run bench:startup — how soon a returning user sees their events: from the page's
-// navigation start, with a stored session, to the first frame in which the first event's
-// name is painted inside the window. Its floor is the same entry with the app swapped for a
-// bare view with one text (metro.config.js, PEMO_BENCH_FLOOR), in the same browser and run,
-// the two loads taking turns.
+// npm run bench:startup — how soon the app shows its first screen as a person opens it:
+// from the page's navigation start to the first frame in which it is painted inside the
+// window. Two screens: a first visit's sign-in heading, and with a stored session the first
+// event's name. Each load is a new tab, never a reload of the tab that ran before (its
+// compiled code and process would still be hot): a tab of a fresh browser context (cold
+// caches, as a first visit), and a tab of a context that has loaded the same page before
+// (warm caches, as a returning user). Its floor is the same entry with the app swapped for
+// a bare view with one text (metro.config.js, PEMO_BENCH_FLOOR), loaded the same way in the
+// same browser and run, the loads taking turns.
 //
 // It serves the web build already exported into DEMO_WEB_DIR (it does not export that one)
 // and exports the floor into dist-web-floor when that is missing or older than the sources.
-// Exits non-zero when the target is missed.
+// Exits non-zero when a target is missed.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import process from 'node:process';
@@ -31,15 +35,36 @@ import {
 
 const FLOOR_DIR = path.join(ROOT, 'dist-web-floor');
 const RUNS = Number(process.env.BENCH_RUNS ?? 21);
-const RATIO_TARGET = 2;
-const FIRST_EVENT = '[data-testid^="events.row."]';
-const FLOOR_TEXT = '[data-testid="floor.text"]';
+// Loads of a warm context before its timed ones: the first fills the caches, the second
+// has the browser keep the compiled scripts, as it does for a page seen twice.
+const WARMING_LOADS = 2;
+const VIEWPORT = { width: 420, height: 800 };
 const PAINTED_LINE = 'bench: first paint seen';
+const EVENTS_REQUEST = /\/checkin\/api\/events(\?|$)/;
 
-// In the page, before its scripts: when the floor's text or the app's first event is
-// painted.
-function watchFirstPaint({ floorOrigin, floorText, firstEvent, paintedLine }) {
-  const selector = window.location.origin === floorOrigin ? floorText : firstEvent;
+// What each load waits to see painted, and how close to the floor it must come.
+const SCREENS = {
+  floor: { selector: '[data-testid="floor.text"]' },
+  signIn: {
+    selector: '[data-testid="login.heading"]',
+    title: "A first visit's sign-in heading painted inside the window, from navigation start",
+    label: 'app, sign-in heading:',
+    target: 2.5,
+  },
+  events: {
+    selector: '[data-testid^="events.row."]',
+    title: "A stored session's first event name painted inside the window, from navigation start",
+    label: 'app, first event name:',
+    target: 2,
+  },
+};
+const KINDS = {
+  fresh: 'in a new tab of a fresh context (cold caches)',
+  warm: 'in a new tab of a context that loaded it before (warm caches)',
+};
+
+// In the page, before its scripts: when what the load waits for is painted.
+function watchFirstPaint({ selector, paintedLine }) {
   window.__startup = {};
   void window.__paint.watch(selector).then((at) => {
     window.__startup.paintedAt = at;
@@ -47,25 +72,83 @@ function watchFirstPaint({ floorOrigin, floorText, firstEvent, paintedLine }) {
   });
 }
 
-// Told by a console line, not by polling the page: Playwright's first evaluation in a new
-// page evaluates its own script there (~12 ms), which would land in the load being timed.
-async function timedLoad(page, url) {
-  const painted = page.waitForEvent('console', {
-    predicate: (message) => message.text() === PAINTED_LINE,
-    timeout: 20_000,
+async function newContext(browser, screen, storageState) {
+  const context = await browser.newContext({ viewport: VIEWPORT, storageState });
+  await context.addInitScript(installPaintProbe);
+  await context.addInitScript(watchFirstPaint, {
+    selector: SCREENS[screen].selector,
+    paintedLine: PAINTED_LINE,
   });
-  await page.goto(url);
-  await painted;
-  return page.evaluate(() => {
-    const events = performance
-      .getEntriesByType('resource')
-      .find((entry) => /\/checkin\/api\/events(\?|$)/.test(entry.name));
-    return {
-      painted: window.__startup.paintedAt,
-      eventsRequest: events?.startTime,
-      eventsAnswer: events?.responseEnd,
-    };
-  });
+  return context;
+}
+
+// One load in a new tab of the context, which is closed afterwards. Told of the paint by a
+// console line, not by polling the page: Playwright's first evaluation in a new page
+// evaluates its own script there (~12 ms), which would land in the load being timed.
+async function timedLoad(context, url) {
+  const page = await context.newPage();
+  try {
+    const painted = page.waitForEvent('console', {
+      predicate: (message) => message.text() === PAINTED_LINE,
+      timeout: 20_000,
+    });
+    await page.goto(url);
+    await painted;
+    return await page.evaluate((eventsRequest) => {
+      const pattern = new RegExp(eventsRequest);
+      const events = performance
+        .getEntriesByType('resource')
+        .find((entry) => pattern.test(entry.name));
+      return {
+        painted: window.__startup.paintedAt,
+        eventsRequest: events?.startTime,
+        eventsAnswer: events?.responseEnd,
+      };
+    }, EVENTS_REQUEST.source);
+  } finally {
+    await page.close();
+  }
+}
+
+// The stored session every load of the events list starts with.
+async function signedInState(browser, appUrl) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${appUrl}/login`);
+    await page.getByTestId('login.email').fill('demo@pemo.test');
+    await page.getByTestId('login.password').fill('pemo-demo');
+    await page.getByTestId('login.submit').click();
+    await page.locator(SCREENS.events.selector).first().waitFor();
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+function reportScreen(screen, kind, runs) {
+  const { title, label, target } = SCREENS[screen];
+  const floor = summary(runs.floor[kind].map((run) => run.painted));
+  const app = summary(runs[screen][kind].map((run) => run.painted));
+  const figures = [
+    ['floor, its one text (baseline):', describe(floor)],
+    [label, describe(app)],
+  ];
+  if (screen === 'events') {
+    const times = (key) => ms(median(runs.events[kind].map((run) => run[key])));
+    figures.push([
+      '(the events request:',
+      `leaves ${times('eventsRequest')}, answered ${times('eventsAnswer')})`,
+    ]);
+  }
+  figures.push(['ratio app / floor:', (app.median / floor.median).toFixed(2)]);
+  const budget = target * floor.median;
+  return report(
+    `${title}, ${KINDS[kind]}`,
+    figures,
+    `at most ${target} x the floor = ${ms(budget)}`,
+    app.median <= budget,
+  );
 }
 
 async function main() {
@@ -83,57 +166,51 @@ async function main() {
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: BROWSER_ARGS });
   try {
     const [appUrl, floorUrl] = await Promise.all([app.url, floor.url]);
-    const context = await browser.newContext({ viewport: { width: 420, height: 800 } });
-    await context.addInitScript(installPaintProbe);
-    await context.addInitScript(watchFirstPaint, {
-      floorOrigin: new URL(floorUrl).origin,
-      floorText: FLOOR_TEXT,
-      firstEvent: FIRST_EVENT,
-      paintedLine: PAINTED_LINE,
-    });
-    const page = await context.newPage();
+    const session = await signedInState(browser, appUrl);
+    // Each screen: its address and the stored state its contexts start with.
+    const loads = {
+      floor: { url: `${floorUrl}/` },
+      signIn: { url: `${appUrl}/` },
+      events: { url: `${appUrl}/`, storageState: session },
+    };
 
-    // Signed in once: the session is stored, and every later load starts with it.
-    await page.goto(`${appUrl}/login`);
-    await page.getByTestId('login.email').fill('demo@pemo.test');
-    await page.getByTestId('login.password').fill('pemo-demo');
-    await page.getByTestId('login.submit').click();
-    await page.locator(FIRST_EVENT).first().waitFor();
+    // A fresh context per load; a warm context per screen, kept for the whole run.
+    const fresh = async (screen) => {
+      const context = await newContext(browser, screen, loads[screen].storageState);
+      try {
+        return await timedLoad(context, loads[screen].url);
+      } finally {
+        await context.close();
+      }
+    };
+    const warmContexts = {};
+    for (const screen of Object.keys(loads)) {
+      warmContexts[screen] = await newContext(browser, screen, loads[screen].storageState);
+      for (let load = 0; load < WARMING_LOADS; load += 1) {
+        await timedLoad(warmContexts[screen], loads[screen].url);
+      }
+    }
+    const warm = (screen) => timedLoad(warmContexts[screen], loads[screen].url);
 
-    const loadApp = () => timedLoad(page, `${appUrl}/`);
-    const loadFloor = () => timedLoad(page, `${floorUrl}/`);
-    const appRuns = [];
-    const floorRuns = [];
-    // One of each first, so both builds are in the browser's cache; then turns, each run
-    // in the other order from the one before.
-    await loadFloor();
-    await loadApp();
+    // One untimed fresh load of each first, so the servers and the disk are past their
+    // first files; then turns, each run starting one screen later than the one before.
+    const screens = Object.keys(loads);
+    for (const screen of screens) await fresh(screen);
+    const runs = Object.fromEntries(screens.map((screen) => [screen, { fresh: [], warm: [] }]));
     for (let run = 0; run < RUNS; run += 1) {
-      const order = run % 2 ? [loadApp, loadFloor] : [loadFloor, loadApp];
-      for (const load of order) {
-        const timing = await load();
-        (load === loadApp ? appRuns : floorRuns).push(timing);
+      const order = screens.map((_, at) => screens[(at + run) % screens.length]);
+      for (const [kind, load] of [
+        ['fresh', fresh],
+        ['warm', warm],
+      ]) {
+        for (const screen of order) runs[screen][kind].push(await load(screen));
       }
     }
 
-    const appPaint = summary(appRuns.map((run) => run.painted));
-    const floorPaint = summary(floorRuns.map((run) => run.painted));
-    const budget = RATIO_TARGET * floorPaint.median;
-    const ok = report(
-      'Stored session to the first event painted inside the window, from navigation start',
-      [
-        ['floor, its one text (baseline):', describe(floorPaint)],
-        ['app, first event name:', describe(appPaint)],
-        [
-          '(the events request:',
-          `leaves ${ms(median(appRuns.map((run) => run.eventsRequest)))}, answered ${ms(median(appRuns.map((run) => run.eventsAnswer)))})`,
-        ],
-        ['ratio app / floor:', (appPaint.median / floorPaint.median).toFixed(2)],
-      ],
-      `at most ${RATIO_TARGET} x the floor = ${ms(budget)}`,
-      appPaint.median <= budget,
+    const met = ['signIn', 'events'].flatMap((screen) =>
+      Object.keys(KINDS).map((kind) => reportScreen(screen, kind, runs)),
     );
-    process.exitCode = ok ? 0 : 1;
+    process.exitCode = met.every(Boolean) ? 0 : 1;
   } finally {
     await browser.close();
     app.server.kill('SIGTERM');

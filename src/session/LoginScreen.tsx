@@ -52,7 +52,9 @@ export function LoginScreen() {
 
   return (
     <FormColumn testID="login.screen">
-      <Text style={formStyles.heading}>{t('login.heading')}</Text>
+      <Text testID="login.heading" style={formStyles.heading}>
+        {t('login.heading')}
+      </Text>
       <TextField
         testID="login.email"
         containerStyle={formStyles.field}
