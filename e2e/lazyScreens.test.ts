@@ -40,7 +40,7 @@ test('the attendee screens are fetched once the events list is up, so they open 
   await page.addInitScript(recordLoadingScreens);
   await signIn(page);
   await expect.poll(() => fetched.length).toBe(1);
-  // The sign-in screen has its own chunk; what counts is what follows it.
+  // What counts is what follows the sign-in.
   await page.evaluate(() =>
     (window as unknown as { loadingScreens: Set<string> }).loadingScreens.clear(),
   );
@@ -51,6 +51,20 @@ test('the attendee screens are fetched once the events list is up, so they open 
   await expect(page.getByTestId('attendee.screen')).toBeVisible();
   expect(await loadingScreens(page)).toEqual([]);
   expect(fetched).toHaveLength(1);
+});
+
+test('a first visit draws the sign-in screen with the first page, with no chunk to wait for', async ({
+  page,
+}) => {
+  const seen = watchConsole(page);
+  // The recovery screens' chunk is fetched once the sign-in is drawn; it is not needed.
+  await page.route(SIGNED_OUT_SCREENS, (route) => route.abort('internetdisconnected'));
+  await page.addInitScript(recordLoadingScreens);
+  await page.goto('/');
+  await expect(page.getByTestId('login.heading')).toHaveText(en.login.heading);
+  await expect(page.getByTestId('login.submit')).toBeEnabled();
+  expect(await loadingScreens(page)).toEqual([]);
+  expect(seen.errors).toEqual([]);
 });
 
 test('attendee screens that could not be fetched at start are fetched when opened', async ({

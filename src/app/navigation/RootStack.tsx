@@ -7,15 +7,14 @@ import { useHeaderColours } from './headerStyles';
 import { HeaderLogo } from './HeaderLogo';
 import { lazyScreen } from './lazyScreen';
 import { Main } from './MainTabs';
+import { LoginScreen } from '../../session/LoginScreen';
 import type { RootStackParams } from '../../core/routes';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
-// Fetched when the sign-in screen is first drawn; the recovery screens come with it.
-const LoginScreen = lazyScreen(
-  () => import('./signedOutScreens').then((module) => module.LoginScreen),
-  'login.loadingScreen',
-);
+// The sign-in screen is in the first page: every first visit shows it, and a screen that
+// waited for its chunk would show a busy one first. The recovery screens are fetched once
+// it is drawn.
 const ForgotPasswordScreen = lazyScreen(
   () => import('./signedOutScreens').then((module) => module.ForgotPasswordScreen),
   'forgotPassword.loadingScreen',

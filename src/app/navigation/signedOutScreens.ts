@@ -1,5 +1,4 @@
-// The signed-out screens, in one chunk: a stored session never needs them, and they share
-// their form column, header and request code.
-export { LoginScreen } from '../../session/LoginScreen';
+// The password recovery screens, in one chunk: few visits need them, and they share their
+// header and request code.
 export { ForgotPasswordScreen } from '../../session/ForgotPasswordScreen';
 export { ResetPasswordScreen } from '../../session/ResetPasswordScreen';
