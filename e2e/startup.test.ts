@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { resetBackend, watchConsole } from './helpers';
+import { resetBackend, signIn, watchConsole } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page);
@@ -19,3 +19,36 @@ test('the app starts, reports the update check and renders without errors', asyn
   expect(failed).toBeGreaterThan(checking);
   expect(seen.errors).toEqual([]);
 });
+
+// Notes, the first time the app has put anything into the page, whether what it drew holds
+// the selector's element.
+function recordFirstDrawing(selector: string) {
+  const noted = window as unknown as { firstDrawing?: { holds: boolean } };
+  new MutationObserver((_, observer) => {
+    if (!document.getElementById('root')?.hasChildNodes()) return;
+    noted.firstDrawing = { holds: document.querySelector(selector) !== null };
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+for (const { name, storedSession, selector } of [
+  { name: 'a first visit', storedSession: false, selector: '[data-testid="login.heading"]' },
+  {
+    name: 'a stored session',
+    storedSession: true,
+    selector: '[data-testid="root.busy"], [data-testid^="events.row."]',
+  },
+]) {
+  test(`for ${name} the app's first drawing is its first screen, not an empty frame`, async ({
+    page,
+  }) => {
+    if (storedSession) await signIn(page);
+    await page.addInitScript(recordFirstDrawing, selector);
+    await page.goto('/');
+    await expect(page.locator(selector).first()).toBeAttached();
+    const first = await page.evaluate(
+      () => (window as unknown as { firstDrawing?: { holds: boolean } }).firstDrawing,
+    );
+    expect(first).toEqual({ holds: true });
+  });
+}

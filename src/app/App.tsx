@@ -18,10 +18,13 @@ import { splashFacility } from './splash';
 import { startup } from './earlyStart';
 import { runUpdateCheck } from './updateCheck';
 import { updateService } from './updateService';
+import { readWindowMetrics } from './windowMetrics';
 
 applyWebListPatch(services.log);
 applyWebMeasureBatch();
 watchNetworkReports(network.setReportedOffline);
+// Known at the first drawing, so the app is drawn in it rather than in a second pass.
+const windowMetrics = readWindowMetrics();
 
 let updateCheckStarted = false;
 
@@ -38,7 +41,7 @@ export default function App() {
       <LocaleProvider languages={startup.languages}>
         <AuthProvider restoring={startup.session}>
           <EventsPrefetchContext.Provider value={startup.events}>
-            <SafeAreaProvider>
+            <SafeAreaProvider initialMetrics={windowMetrics}>
               <NetworkFrame>
                 <NavigationRoot />
               </NetworkFrame>
