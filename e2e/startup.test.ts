@@ -52,3 +52,35 @@ for (const { name, storedSession, selector } of [
     expect(first).toEqual({ holds: true });
   });
 }
+
+test('with a stored session the events request leaves before the drawing code is evaluated', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.addInitScript(() => {
+    const order: string[] = [];
+    (window as unknown as { startOrder: string[] }).startOrder = order;
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (/\/checkin\/api\/events(\?|$)/.test(url)) order.push('events request');
+      return send(input, init);
+    };
+    // React DOM introduces itself to the developer tools' hook as it is evaluated.
+    Object.assign(window, {
+      __REACT_DEVTOOLS_GLOBAL_HOOK__: {
+        supportsFiber: true,
+        inject: () => {
+          order.push('react-dom evaluated');
+          return 1;
+        },
+      },
+    });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('events.row.101')).toBeVisible();
+  const order = await page.evaluate(
+    () => (window as unknown as { startOrder: string[] }).startOrder,
+  );
+  expect(order.slice(0, 2)).toEqual(['events request', 'react-dom evaluated']);
+});
