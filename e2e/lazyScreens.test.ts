@@ -6,6 +6,7 @@ import { resetBackend, signIn, watchConsole } from './helpers';
 // The chunks of the screens that are not needed for the first one.
 const EVENT_SCREENS = /\/_expo\/static\/js\/web\/eventScreens-[0-9a-f]+\.js$/;
 const SIGNED_OUT_SCREENS = /\/_expo\/static\/js\/web\/signedOutScreens-[0-9a-f]+\.js$/;
+const SIGNED_IN_TABS = /\/_expo\/static\/js\/web\/MainTabs-[0-9a-f]+\.js$/;
 
 function requested(page: Page, pattern: RegExp) {
   const urls: string[] = [];
@@ -67,6 +68,23 @@ test('a first visit draws the sign-in screen with the first page, with no chunk 
   expect(seen.errors).toEqual([]);
 });
 
+test('a stored session draws its events list once the tabs have come, with no busy screen of theirs', async ({
+  page,
+}) => {
+  await signIn(page);
+  // As a slow connection brings them.
+  await page.route(SIGNED_IN_TABS, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await route.continue();
+  });
+  const fetched = requested(page, SIGNED_IN_TABS);
+  await page.addInitScript(recordLoadingScreens);
+  await page.goto('/');
+  await expect(page.getByTestId('events.row.101')).toBeVisible();
+  expect(fetched).toHaveLength(1);
+  expect(await loadingScreens(page)).toEqual([]);
+});
+
 test('attendee screens that could not be fetched at start are fetched when opened', async ({
   page,
 }) => {
@@ -91,6 +109,13 @@ for (const { name, chunk, path, signedIn, screen } of [
     path: '/events/101/attendees',
     signedIn: true,
     screen: 'attendees',
+  },
+  {
+    name: 'the signed-in tabs',
+    chunk: SIGNED_IN_TABS,
+    path: '/',
+    signedIn: true,
+    screen: 'main',
   },
   {
     name: 'password recovery',

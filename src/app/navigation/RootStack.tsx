@@ -6,15 +6,16 @@ import { title } from '../title';
 import { useHeaderColours } from './headerStyles';
 import { HeaderLogo } from './HeaderLogo';
 import { lazyScreen } from './lazyScreen';
-import { Main } from './MainTabs';
+import { signedInCode } from './signedInCode';
 import { LoginScreen } from '../../session/LoginScreen';
 import type { RootStackParams } from '../../core/routes';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
 // The sign-in screen is in the first page: every first visit shows it, and a screen that
-// waited for its chunk would show a busy one first. The recovery screens are fetched once
-// it is drawn.
+// waited for its chunk would show a busy one first. The recovery screens and the signed-in
+// tabs are fetched once it is drawn.
+const Main = lazyScreen(signedInCode, 'main.loadingScreen');
 const ForgotPasswordScreen = lazyScreen(
   () => import('./signedOutScreens').then((module) => module.ForgotPasswordScreen),
   'forgotPassword.loadingScreen',
@@ -34,6 +35,7 @@ export function RootStack({ isLoggedIn }: { isLoggedIn: boolean }) {
   const headerColours = useHeaderColours();
   useEffect(() => {
     if (isLoggedIn) return;
+    Main.preload();
     ForgotPasswordScreen.preload();
     ResetPasswordScreen.preload();
   }, [isLoggedIn]);

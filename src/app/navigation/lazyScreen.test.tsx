@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { en } from '../../i18n/en';
+import { lazyCode } from '../../core/lazyCode';
 import { TestLocale } from '../../testing/TestLocale';
 import { lazyScreen } from './lazyScreen';
 
@@ -78,6 +79,17 @@ describe('lazy screens', () => {
     await render(<Screen name="Ada" />);
     expect(screen.getByTestId('ticket')).toHaveTextContent('Ada');
     expect(busyDrawn).toEqual([]);
+  });
+
+  it('draw in the first frame code that another caller fetched', async () => {
+    const load = flakyLoad(0);
+    const code = lazyCode(load);
+    const Screen = lazyScreen(code, 'ticket.loading');
+    await code.load();
+    await render(<Screen name="Ada" />);
+    expect(screen.getByTestId('ticket')).toHaveTextContent('Ada');
+    expect(busyDrawn).toEqual([]);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('keep a screen that was waiting for its code when drawn again', async () => {

@@ -2,6 +2,7 @@ import { lazy, Suspense, useState, type ComponentProps, type ComponentType } fro
 import { View } from 'react-native';
 
 import { describeFailure } from '../../api/log';
+import { lazyCode, type LazyCode } from '../../core/lazyCode';
 import { services } from '../../core/services';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { BusyIndicator } from '../../ui/BusyIndicator';
@@ -26,27 +27,17 @@ function ScreenNotLoaded({ testID }: { testID: string }) {
 }
 
 // A screen whose code loads when it is first shown, or earlier when preloaded: on the web
-// build it stays out of the first page, in a chunk of its own.
+// build it stays out of the first page, in a chunk of its own. Given as the fetch, or as
+// code that others may fetch too (drawn at once when it has come, whoever fetched it).
 export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
+  source: (() => Promise<ComponentType<P>>) | LazyCode<ComponentType<P>>,
   testID: string,
 ): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const fetchScreen = () => {
-    loading ??= load().then(
-      (screen) => (loaded = screen),
-      (failure: unknown) => {
-        // A preload that failed is tried again when the screen is shown.
-        loading = undefined;
-        throw failure;
-      },
-    );
-    return loading;
-  };
+  // A fetch that failed is tried again when the screen is shown.
+  const code = typeof source === 'function' ? lazyCode(source) : source;
   const Deferred = lazy(async () => {
     try {
-      return { default: await fetchScreen() };
+      return { default: await code.load() };
     } catch (failure) {
       services.log.error(`Unable to load a screen: ${describeFailure(failure)}`);
       const NotLoaded = () => <ScreenNotLoaded testID={`${testID}.failed`} />;
@@ -56,7 +47,7 @@ export function lazyScreen<P extends object>(
   function LazyScreen(props: P) {
     // Code already at hand is drawn in the first frame, with no busy one before it; the
     // choice is made once, so a screen is never drawn anew under its user.
-    const [Ready] = useState(() => loaded);
+    const [Ready] = useState(() => code.get());
     const styles = useStyles();
     if (Ready) return <Ready {...props} />;
     return (
@@ -72,7 +63,7 @@ export function lazyScreen<P extends object>(
     );
   }
   LazyScreen.preload = () => {
-    fetchScreen().catch(() => undefined);
+    code.load().catch(() => undefined);
   };
   return LazyScreen;
 }
