@@ -2,9 +2,17 @@ import { NEXT_CURSOR_HEADER, type CheckinEndpoints } from '../api/checkinEndpoin
 import type { Log } from '../api/log';
 import { defaultFilters, type AttendeesFilters } from './attendeeFilters';
 import { withCommonEnding, type BusyFlag, type EndingOptions } from './commonEnding';
-import type { DataContextValue } from './dataTypes';
+import type { DataContextValue, TicketActionArgs } from './dataTypes';
 import { asList, asRecord, asSchedule } from './answers';
-import type { AttendeeRecord, EventRecord } from '../api/records';
+import type { AttendeeRecord, EventRecord, Id } from '../api/records';
+import { describeFailure } from '../api/log';
+import { isApiError } from '../api/errors';
+import {
+  mayHaveGoneThrough,
+  wentThrough,
+  type TicketAction,
+  type TicketOutcome,
+} from './ticketOutcome';
 import {
   attendeeReset,
   cacheKey,
@@ -102,13 +110,69 @@ export function createEventStore({
     update(attendeeReset(defaultSort()));
   }
 
-  function storeTicket(answer: unknown) {
+  function storeTicket(answer: unknown, change: Partial<EventStoreState> = { saving: false }) {
     const attendee = asRecord<AttendeeRecord>(answer);
     update({
       attendeeCache: withCached(state.attendeeCache, attendee),
       attendees: replacingEntry(state.attendees, attendee),
-      saving: false,
+      ...change,
     });
+    return attendee;
+  }
+
+  // The ticket as the store holds it, in its cache or in the list.
+  const heldTicket = (id: Id) =>
+    findAttendee(id) ?? state.attendees?.find((entry) => sameId(entry.id, id));
+
+  const ACTION_OPERATIONS = {
+    checkin: 'checkinAttendee',
+    cancel: 'cancelCheckinAttendee',
+  } as const;
+
+  // Resolves to the stored ticket, or to nothing once the ended session has signed out.
+  const sendTicketAction = (
+    action: TicketAction,
+    { eventId, attendeeId, skipNoAuthSignOut }: TicketActionArgs,
+  ) => {
+    const operation = ACTION_OPERATIONS[action];
+    return run(operation, { flag: 'saving', skipNoAuthSignOut }, async () =>
+      storeTicket(await endpoints[operation]({ eventId, attendeeId })),
+    );
+  };
+
+  // The ticket read afresh after an action whose answer did not settle it; nothing when
+  // it cannot be read, 'signedOut' when that read met an ended session.
+  async function readAgain({ eventId, attendeeId, skipNoAuthSignOut }: TicketActionArgs) {
+    try {
+      const read = await run<AttendeeRecord, 'signedOut'>(
+        'fetchAttendee',
+        { skipNoAuthSignOut, signedOut: 'signedOut' },
+        async () => storeTicket(await endpoints.fetchAttendee({ eventId, attendeeId }), {}),
+      );
+      return read;
+    } catch (failure) {
+      log.info(`Unable to read the ticket again: ${describeFailure(failure)}`);
+      return undefined;
+    }
+  }
+
+  async function attempt(action: TicketAction, args: TicketActionArgs): Promise<TicketOutcome> {
+    const before = heldTicket(args.attendeeId);
+    try {
+      const ticket = await sendTicketAction(action, args);
+      return ticket ? { kind: 'done', ticket } : { kind: 'signedOut' };
+    } catch (failure) {
+      const conflict = isApiError(failure, 'ApiConflict');
+      if (!conflict && !mayHaveGoneThrough(failure)) return { kind: 'failed', failure };
+      // Whatever the screen says next must be what the backend now holds.
+      update({ saving: true });
+      const read = await readAgain(args).finally(() => update({ saving: false }));
+      if (read === 'signedOut') return { kind: 'signedOut' };
+      if (conflict) return read ? { kind: 'conflict', ticket: read } : { kind: 'conflict' };
+      const went = read && wentThrough(action, before, read);
+      if (!read || went === undefined) return { kind: 'unknown', failure };
+      return { kind: 'unclear', wentThrough: went, ticket: read };
+    }
   }
 
   // A first page for no selected event (nothing chose one yet) is still taken.
@@ -244,17 +308,17 @@ export function createEventStore({
       });
     },
 
-    checkinAttendee: async ({ eventId, attendeeId, skipNoAuthSignOut }) => {
-      await run('checkinAttendee', { flag: 'saving', skipNoAuthSignOut }, async () => {
-        storeTicket(await endpoints.checkinAttendee({ eventId, attendeeId }));
-      });
+    checkinAttendee: async (args) => {
+      await sendTicketAction('checkin', args);
     },
 
-    cancelCheckinAttendee: async ({ eventId, attendeeId }) => {
-      await run('cancelCheckinAttendee', { flag: 'saving' }, async () => {
-        storeTicket(await endpoints.cancelCheckinAttendee({ eventId, attendeeId }));
-      });
+    cancelCheckinAttendee: async (args) => {
+      await sendTicketAction('cancel', args);
     },
+
+    attemptCheckin: (args) => attempt('checkin', args),
+
+    attemptCancelCheckin: (args) => attempt('cancel', args),
 
     updateAttendee: async ({ eventId, attendeeId, params }) => {
       await run('updateAttendee', { flag: 'saving' }, async () => {
@@ -312,6 +376,8 @@ export function createEventStore({
       fetchAttendee: o.fetchAttendee,
       checkinAttendee: o.checkinAttendee,
       cancelCheckinAttendee: o.cancelCheckinAttendee,
+      attemptCheckin: o.attemptCheckin,
+      attemptCancelCheckin: o.attemptCancelCheckin,
       scanTicket: o.scanTicket,
       findAttendee,
       findOrCacheAttendee: o.findOrCacheAttendee,
