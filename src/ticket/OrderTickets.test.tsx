@@ -44,6 +44,8 @@ describe('"Check in all" on the order tab', () => {
     expect(calls).toHaveLength(1);
     expect(screen.getByTestId('orderTickets.checkinAll.busy')).toBeTruthy();
     await act(() => next('checkinAttendee').fail({ name: 'ApiConflict', message: 'Conflict' }));
+    // The refusal reads the ticket again: here the backend still holds it as not in.
+    await act(() => next('fetchAttendee').answer(guest(2)));
     await act(() => next('checkinAttendee').answer(checkedIn(guest(4))));
 
     expect(calls).toEqual([]);
@@ -53,7 +55,7 @@ describe('"Check in all" on the order tab', () => {
     expect(screen.getByTestId('orderTickets.summary.failure0')).toHaveTextContent(
       `Guest 2 #2: ${en.scan.checkin_conflict}`,
     );
-    // Ticket 2 is still let in by its panel, as far as the store knows.
+    // Ticket 2 is still let in by its panel; the tickets the run let in are not offered again.
     expect(screen.getByTestId('orderTickets.checkinAll')).toHaveTextContent('Check in all (1)');
     // The rows follow the store: the checked-in ticket has lost its button.
     expect(screen.queryByTestId('attendeeRow.4.checkin')).toBeNull();
