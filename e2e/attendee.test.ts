@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
+import { expectNoAxeViolations } from './axe';
 import { DEMO_EMAIL, pullDown, resetBackend, signIn, watchConsole } from './helpers';
 
 test.beforeEach(async ({ page }) => {
@@ -313,4 +314,28 @@ test('a check-in and a cancellation whose answers are lost say what the backend 
   await expect(infoLine(page)).toHaveText('This ticket has 3 check-ins remaining');
   await expect(cancelButton(page)).toHaveCount(0);
   expect((await backendTicket(page, 1016)).checkin_count).toBe(0);
+});
+
+test('a Check-In held for missing answers says why next to it, and names the questions', async ({
+  page,
+}) => {
+  await openTicket(page, 1010);
+  await expect(checkinButton(page)).toBeDisabled();
+  const held = page.getByTestId('checkinPanel.held');
+  await expect(page.getByTestId('checkinPanel.held.title')).toHaveText(
+    en.attendee.required_answers_missing,
+  );
+  await expect(page.getByTestId('checkinPanel.held.question0')).toHaveText('T-shirt size');
+  // Right under the button, not further down the page.
+  const button = await checkinButton(page).boundingBox();
+  const reason = await held.boundingBox();
+  expect(reason && button && reason.y - (button.y + button.height)).toBeLessThan(16);
+  await expectNoAxeViolations(page, 'ticket held for missing answers');
+
+  await page.getByTestId('ticketDetails.edit.tshirt').click();
+  await page.getByTestId('attributeEditor.input').click();
+  await page.getByTestId('attributeEditor.input.option.M').click();
+  await page.getByTestId('attributeEditor.save').click();
+  await expect(checkinButton(page)).toBeEnabled();
+  await expect(held).toHaveCount(0);
 });

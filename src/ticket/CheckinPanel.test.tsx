@@ -270,6 +270,11 @@ describe('check-in panel', () => {
     );
     const button = screen.getByTestId('checkinPanel.checkin');
     expect(button).toBeDisabled();
+    // Next to the button, in the row's words, with the question that waits.
+    expect(screen.getByTestId('checkinPanel.held.title')).toHaveTextContent(
+      en.attendee.required_answers_missing,
+    );
+    expect(screen.getByTestId('checkinPanel.held.question0')).toHaveTextContent('Diet');
     await press('checkinPanel.checkin');
     expect(calls.filter((call) => call.operation === 'checkinAttendee')).toEqual([]);
   });

@@ -11,6 +11,7 @@ import { NoticeBox } from '../ui/NoticeBox';
 import { toastError, toastNotify } from '../ui/toasts';
 import { checkinPanelState, type PanelMain } from '../events/checkinPanelState';
 import {
+  checkinHeldTexts,
   infoTexts,
   mainNoticeTexts,
   type InfoTexts,
@@ -40,6 +41,7 @@ export function CheckinPanel({ event, attendee, style }: CheckinPanelProps) {
   const [checkingIn, setCheckingIn] = useState(false);
   const [cancelling, setCancelling] = useState(false);
   const state = checkinPanelState(attendee, event);
+  const held = checkinHeldTexts(state, t);
 
   // The store reads the ticket again when the answer leaves the outcome open, so what is
   // said here and the state drawn next are what the backend holds.
@@ -110,7 +112,25 @@ export function CheckinPanel({ event, attendee, style }: CheckinPanelProps) {
       ) : (
         <MainNotice notice={noticeAsOfNow(state.main, { t, language })} />
       )}
+      {held ? <HeldReason title={held.title} questions={held.questions} /> : null}
       <Info texts={infoTexts(state.info, { t, formatDateAndTime })} />
+    </View>
+  );
+}
+
+// Next to a Check-In that cannot be pressed: why, and which questions wait for an answer.
+function HeldReason({ title, questions }: { title: string; questions: string[] }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.held} testID="checkinPanel.held">
+      <Text style={[styles.line, styles.heldTitle]} testID="checkinPanel.held.title">
+        {title}
+      </Text>
+      {questions.map((question, index) => (
+        <Text key={index} style={styles.line} testID={`checkinPanel.held.question${index}`}>
+          {question}
+        </Text>
+      ))}
     </View>
   );
 }
@@ -160,5 +180,7 @@ const useStyles = makeStyles((c) => ({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   button: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', width: 'auto', maxWidth: '100%' },
   info: { marginTop: 8 },
+  held: { marginTop: 6 },
+  heldTitle: { fontWeight: '600' },
   line: { color: c.secondaryTextColor, fontSize: 14, lineHeight: 20, textAlign: 'center' },
 }));
