@@ -6,13 +6,7 @@ import type { DataContextValue, TicketActionArgs } from './dataTypes';
 import { asList, asRecord, asSchedule } from './answers';
 import type { AttendeeRecord, EventRecord, Id } from '../api/records';
 import { describeFailure } from '../api/log';
-import { isApiError } from '../api/errors';
-import {
-  mayHaveGoneThrough,
-  wentThrough,
-  type TicketAction,
-  type TicketOutcome,
-} from './ticketOutcome';
+import { attemptTicketAction, type TicketAction } from './ticketOutcome';
 import {
   attendeeReset,
   cacheKey,
@@ -156,24 +150,14 @@ export function createEventStore({
     }
   }
 
-  async function attempt(action: TicketAction, args: TicketActionArgs): Promise<TicketOutcome> {
-    const before = heldTicket(args.attendeeId);
-    try {
-      const ticket = await sendTicketAction(action, args);
-      return ticket ? { kind: 'done', ticket } : { kind: 'signedOut' };
-    } catch (failure) {
-      const conflict = isApiError(failure, 'ApiConflict');
-      if (!conflict && !mayHaveGoneThrough(failure)) return { kind: 'failed', failure };
-      // Whatever the screen says next must be what the backend now holds.
-      update({ saving: true });
-      const read = await readAgain(args).finally(() => update({ saving: false }));
-      if (read === 'signedOut') return { kind: 'signedOut' };
-      if (conflict) return read ? { kind: 'conflict', ticket: read } : { kind: 'conflict' };
-      const went = read && wentThrough(action, before, read);
-      if (!read || went === undefined) return { kind: 'unknown', failure };
-      return { kind: 'unclear', wentThrough: went, ticket: read };
-    }
-  }
+  const attempts = {
+    send: sendTicketAction,
+    readAgain,
+    held: heldTicket,
+    setSaving: (saving: boolean) => update({ saving }),
+  };
+  const attempt = (action: TicketAction, args: TicketActionArgs) =>
+    attemptTicketAction(attempts, action, args);
 
   // A first page for no selected event (nothing chose one yet) is still taken.
   const isSelectedOrNone = (eventId: unknown) =>

@@ -1,5 +1,5 @@
 import { isApiError } from '../api/errors';
-import type { AttendeeRecord } from '../api/records';
+import type { AttendeeRecord, Id } from '../api/records';
 import { whole } from './checkinRules';
 
 // How a check-in or a cancellation ended, as far as the backend holds it now.
@@ -46,4 +46,41 @@ export function wentThrough(
   const [used, usedAfter] = [whole(before.checkin_count), whole(after.checkin_count)];
   if (used === undefined || usedAfter === undefined) return undefined;
   return action === 'checkin' ? usedAfter > used : usedAfter < used;
+}
+
+// The check-in's or cancellation's arguments, as the store takes them.
+type Args = { attendeeId: Id };
+
+export type AttemptServices<A extends Args> = {
+  // The action's request; the stored ticket, or nothing once the ended session signed out.
+  send(action: TicketAction, args: A): Promise<AttendeeRecord | undefined>;
+  // The ticket read afresh and stored; nothing when it cannot be read.
+  readAgain(args: A): Promise<AttendeeRecord | 'signedOut' | undefined>;
+  // The ticket as held before the action.
+  held(id: Id): AttendeeRecord | undefined;
+  setSaving(saving: boolean): void;
+};
+
+// Sends the action and, when its answer does not settle how it ended, reads the ticket
+// before resolving: whatever the screen says next is what the backend now holds.
+export async function attemptTicketAction<A extends Args>(
+  { send, readAgain, held, setSaving }: AttemptServices<A>,
+  action: TicketAction,
+  args: A,
+): Promise<TicketOutcome> {
+  const before = held(args.attendeeId);
+  try {
+    const ticket = await send(action, args);
+    return ticket ? { kind: 'done', ticket } : { kind: 'signedOut' };
+  } catch (failure) {
+    const conflict = isApiError(failure, 'ApiConflict');
+    if (!conflict && !mayHaveGoneThrough(failure)) return { kind: 'failed', failure };
+    setSaving(true);
+    const read = await readAgain(args).finally(() => setSaving(false));
+    if (read === 'signedOut') return { kind: 'signedOut' };
+    if (conflict) return read ? { kind: 'conflict', ticket: read } : { kind: 'conflict' };
+    const went = read && wentThrough(action, before, read);
+    if (!read || went === undefined) return { kind: 'unknown', failure };
+    return { kind: 'unclear', wentThrough: went, ticket: read };
+  }
 }
