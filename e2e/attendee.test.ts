@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
+import { expectNoAxeViolations } from './axe';
 import { DEMO_EMAIL, pullDown, resetBackend, signIn, watchConsole } from './helpers';
 
 test.beforeEach(async ({ page }) => {
@@ -235,4 +236,106 @@ test('pulling the ticket down loads it afresh', async ({ page }) => {
   await pullDown(page, 'attendee.event');
   await expect(cancelButton(page)).toBeVisible();
   await expect(infoLine(page)).toContainText('This ticket has already been checked in on');
+});
+
+// The check-in request of a ticket reaches the backend, which makes it, but its answer is
+// lost on the way back, as when the door's connection drops at the wrong moment.
+async function loseAnswers(page: Page, attendeeId: number, method: 'POST' | 'DELETE') {
+  await page.route(`**/checkin/api/events/101/attendees/${attendeeId}/checkin`, async (route) => {
+    if (route.request().method() !== method) return route.fallback();
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+}
+
+async function backendTicket(page: Page, attendeeId: number) {
+  const answer = await page.request.get(`/checkin/api/events/101/attendees/${attendeeId}`, {
+    headers: await apiHeaders(page),
+  });
+  return (await answer.json()) as { checkin_count: number };
+}
+
+const toastMessage = (page: Page) => page.getByTestId('toast.message').filter({ visible: true });
+
+test('a check-in made elsewhere meanwhile says so and shows the ticket checked in', async ({
+  page,
+}) => {
+  await openTicket(page, 1011);
+  await expect(name(page)).toHaveText('Keiko Matsumoto');
+  const other = await page.request.post('/checkin/api/events/101/attendees/1011/checkin', {
+    headers: await apiHeaders(page),
+  });
+  expect(other.status()).toBe(200);
+
+  await checkinButton(page).click();
+  await expect(toastMessage(page)).toHaveText(en.scan.checkin_conflict);
+  await expect(page.getByText(en.messages.fetch_tickets_failed)).toHaveCount(0);
+  await expect(checkinButton(page)).toHaveCount(0);
+  await expect(infoLine(page)).toContainText('This ticket has already been checked in on');
+  expect((await backendTicket(page, 1011)).checkin_count).toBe(1);
+});
+
+test("a row's check-in made elsewhere meanwhile says so and the row shows it in", async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByTestId('events.row.101').click();
+  const rowButton = page.getByTestId('attendeeRow.1011.checkin').filter({ visible: true });
+  await expect(rowButton).toBeVisible();
+  const other = await page.request.post('/checkin/api/events/101/attendees/1011/checkin', {
+    headers: await apiHeaders(page),
+  });
+  expect(other.status()).toBe(200);
+
+  await rowButton.click();
+  await expect(toastMessage(page)).toHaveText(en.scan.checkin_conflict);
+  await expect(rowButton).toHaveCount(0);
+  await expect(
+    page.getByTestId('attendeeRow.1011.checkedIn').filter({ visible: true }),
+  ).toContainText('Checked in on');
+});
+
+test('a check-in and a cancellation whose answers are lost say what the backend holds', async ({
+  page,
+}) => {
+  await openTicket(page, 1016);
+  await expect(name(page)).toHaveText('An Nguyen');
+  await expect(infoLine(page)).toHaveText('This ticket has 3 check-ins remaining');
+
+  await loseAnswers(page, 1016, 'POST');
+  await checkinButton(page).click();
+  await expect(toastMessage(page)).toHaveText('The check-in went through: 1 of 3 entries used');
+  await expect(infoLine(page)).toHaveText('This ticket has 2 check-ins remaining');
+  expect((await backendTicket(page, 1016)).checkin_count).toBe(1);
+
+  await loseAnswers(page, 1016, 'DELETE');
+  await cancelButton(page).click();
+  await expect(toastMessage(page)).toHaveText('The cancellation went through: 0 of 3 entries used');
+  await expect(infoLine(page)).toHaveText('This ticket has 3 check-ins remaining');
+  await expect(cancelButton(page)).toHaveCount(0);
+  expect((await backendTicket(page, 1016)).checkin_count).toBe(0);
+});
+
+test('a Check-In held for missing answers says why next to it, and names the questions', async ({
+  page,
+}) => {
+  await openTicket(page, 1010);
+  await expect(checkinButton(page)).toBeDisabled();
+  const held = page.getByTestId('checkinPanel.held');
+  await expect(page.getByTestId('checkinPanel.held.title')).toHaveText(
+    en.attendee.required_answers_missing,
+  );
+  await expect(page.getByTestId('checkinPanel.held.question0')).toHaveText('T-shirt size');
+  // Right under the button, not further down the page.
+  const button = await checkinButton(page).boundingBox();
+  const reason = await held.boundingBox();
+  expect(reason && button && reason.y - (button.y + button.height)).toBeLessThan(16);
+  await expectNoAxeViolations(page, 'ticket held for missing answers');
+
+  await page.getByTestId('ticketDetails.edit.tshirt').click();
+  await page.getByTestId('attributeEditor.input').click();
+  await page.getByTestId('attributeEditor.input.option.M').click();
+  await page.getByTestId('attributeEditor.save').click();
+  await expect(checkinButton(page)).toBeEnabled();
+  await expect(held).toHaveCount(0);
 });

@@ -94,9 +94,11 @@ test('a check-in on the ticket screen that gets no answer shows the error toast 
   await checkin.click();
   await sent(page, checkinPath(101, 1001));
 
-  await runOutTheTime(page, page.getByText(en.messages.fetch_tickets_failed));
+  // The ticket is read again before anything is said.
+  const notMade = page.getByText('The check-in did not go through: 0 of 1 entries used');
+  await runOutTheTime(page, notMade);
   await expect(page.getByText(en.messages.checkin_failed)).toBeVisible();
-  await expect(page.getByText(en.messages.fetch_tickets_failed)).toBeVisible();
+  await expect(notMade).toBeVisible();
   // Nothing was stored: the ticket still offers its check-in.
   await expect(page.getByTestId('checkinPanel.cancel')).toHaveCount(0);
 

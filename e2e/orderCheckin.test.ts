@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
 import { expectNoAxeViolations } from './axe';
-import { resetBackend, signIn, watchConsole } from './helpers';
+import { resetBackend, signIn, typeAsScanner, watchConsole } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page);
@@ -107,4 +107,90 @@ test('a list row offers Check-In only where the ticket screen would, and says wh
   // The ticket screen agrees: Jonas's Check-In waits for his answer.
   await row(page, 1010).getByTestId('attendeeRow.1010.open').click();
   await expect(page.getByTestId('checkinPanel.checkin')).toBeDisabled();
+});
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+// Mai Nguyen's order tab, once the ticket is shown: Minh, An (a 3-entry pass) and Mai may
+// go in.
+async function openMaisOrder(page: Page) {
+  await expect(visible(page, 'attendee.name')).toHaveText('Mai Nguyen');
+  await visible(page, 'attendee.tab.related').click();
+  return visible(page, 'orderTickets.checkinAll');
+}
+
+// The header's back link, in the app: the ticket screen goes.
+async function leaveTicket(page: Page) {
+  await page.getByRole('link', { name: /back$/ }).filter({ visible: true }).click();
+  await expect(visible(page, 'events.row.101')).toBeVisible();
+}
+
+// Each of the order's check-ins waits before the backend makes it.
+async function slowCheckins(page: Page, ids: number[]) {
+  for (const id of ids) {
+    const answer = await page.request.post('/__test/faults', {
+      data: {
+        path: `/checkin/api/events/101/attendees/${id}/checkin`,
+        method: 'POST',
+        delayMs: 800,
+        times: 1,
+      },
+    });
+    expect(answer.status()).toBe(201);
+  }
+}
+
+test('"Check in all" does not offer the tickets it has just let in again', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/events/101/attendees/1013');
+  const checkinAll = await openMaisOrder(page);
+  await expect(checkinAll).toHaveText('Check in all (3)');
+  await checkinAll.click();
+  await expect(visible(page, 'orderTickets.summary.title')).toHaveText('3 checked in');
+  // An's pass has entries left, but the run let her in: nothing is offered again.
+  await expect(checkinAll).toHaveCount(0);
+  await page.keyboard.press('Enter');
+  expect((await checkinsSent(page)).sort()).toEqual(['1013', '1014', '1016']);
+  // Her own row still lets her in for a second entry.
+  await expect(rowButton(page, 1016)).toBeVisible();
+});
+
+test('a run of "Check in all" goes on when the person leaves, once, and says how it ended', async ({
+  page,
+}) => {
+  await signIn(page);
+  await slowCheckins(page, [1013, 1014, 1016]);
+  await page.goto('/events/101/attendees/1013');
+  let checkinAll = await openMaisOrder(page);
+  await checkinAll.click();
+  await expect(visible(page, 'orderTickets.checkinAll.busy')).toBeVisible();
+
+  // Away from the ticket and back to it (its code scanned) while the run goes on: busy,
+  // not offered again.
+  await leaveTicket(page);
+  await typeAsScanner(page, 'https://tickets.pemo.test/c/attendees/1013?event_id=101');
+  checkinAll = await openMaisOrder(page);
+  await expect(visible(page, 'orderTickets.checkinAll.busy')).toBeVisible();
+  await expect(checkinAll).toBeDisabled();
+  // Its outcome is told on the tab shown again.
+  await expect(visible(page, 'orderTickets.summary.title')).toHaveText('3 checked in');
+  await expect(checkinAll).toHaveCount(0);
+  expect((await checkinsSent(page)).sort()).toEqual(['1013', '1014', '1016']);
+});
+
+test('a run of "Check in all" that ends after the person left says how it ended in a toast', async ({
+  page,
+}) => {
+  await signIn(page);
+  await slowCheckins(page, [1013, 1014, 1016]);
+  await page.goto('/events/101/attendees/1013');
+  const checkinAll = await openMaisOrder(page);
+  await checkinAll.click();
+  await expect(visible(page, 'orderTickets.checkinAll.busy')).toBeVisible();
+  await leaveTicket(page);
+
+  const toast = page.getByTestId('toast.success').filter({ visible: true });
+  await expect(toast.getByTestId('toast.title')).toHaveText(`${en.attendee.order} Mai Nguyen`);
+  await expect(toast.getByTestId('toast.message')).toHaveText('3 checked in');
+  expect((await checkinsSent(page)).sort()).toEqual(['1013', '1014', '1016']);
 });

@@ -148,18 +148,39 @@ test('while the card shows, the next scan replaces it, and its Enter never press
   expect(await checkedInOnBackend(page, 1022)).toBe(true);
 });
 
-test('a failed undo says so on the card and keeps Undo to try again', async ({ page }) => {
+test('an undo that never reached the backend says so on the card and keeps Undo to try again', async ({
+  page,
+}) => {
   await typeAsScanner(page, ticketUrl(1001));
   await expect(detail(page, 0)).toHaveText('Alice Moreau');
   await page.route('**/attendees/1001/checkin', (route) =>
     route.request().method() === 'DELETE' ? route.abort() : route.continue(),
   );
   await undo(page).click();
+  // Read again before anything is said: the check-in still stands.
   await expect(message(page)).toHaveText(
-    `${en.messages.undo_failed}. ${en.messages.fetch_tickets_failed}`,
+    `${en.messages.undo_failed}. The cancellation did not go through: 1 of 1 entries used`,
   );
   await expect(undo(page)).toBeVisible();
   await expect(card(page)).toHaveCSS('background-color', 'rgb(5, 136, 73)');
+});
+
+test('an undo whose answer is lost says the cancellation went through, and offers no Undo', async ({
+  page,
+}) => {
+  await typeAsScanner(page, ticketUrl(1001));
+  await expect(detail(page, 0)).toHaveText('Alice Moreau');
+  // The backend cancels; its answer never comes back.
+  await page.route('**/attendees/1001/checkin', async (route) => {
+    if (route.request().method() !== 'DELETE') return route.continue();
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  await undo(page).click();
+  await expect(message(page)).toHaveText('The cancellation went through: 0 of 1 entries used');
+  await expect(title(page)).toHaveText(en.messages.checkin_cancelled);
+  await expect(undo(page)).toHaveCount(0);
+  expect(await checkedInOnBackend(page, 1001)).toBe(false);
 });
 
 test('Undo on the row toast cancels the check-in, and the row offers Check-In again', async ({

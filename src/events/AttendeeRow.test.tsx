@@ -242,9 +242,29 @@ describe('attendee row', () => {
     it('says clearly when the undo failed, and logs it', async () => {
       const { next } = await checkedInFromRow(cancellable);
       await act(() => fireEvent.press(screen.getByRole('button', { name: en.common.undo })));
-      await act(() => next('cancelCheckinAttendee').fail(new TypeError('Network request failed')));
+      await act(() =>
+        next('cancelCheckinAttendee').fail({ name: 'ApiResourceNotFoundError', message: 'Gone' }),
+      );
       expect(await screen.findByText(en.messages.undo_failed)).toBeTruthy();
-      expect(services.log.lines).toEqual(['error: TypeError: Network request failed']);
+      expect(services.log.lines).toEqual(['error: ApiResourceNotFoundError: Gone']);
+    });
+
+    it('reads the ticket after an undo whose answer was lost, and says it went through', async () => {
+      const { next, calls } = await checkedInFromRow(cancellable);
+      await act(() => fireEvent.press(screen.getByRole('button', { name: en.common.undo })));
+      await act(() => next('cancelCheckinAttendee').fail(new TypeError('Network request failed')));
+      expect(screen.queryByText(en.messages.undo_failed)).toBeNull();
+      await act(() =>
+        next('fetchAttendee').answer(
+          ticket(1, { ticket_type: cancellable, checkedin_at: null, checkin_count: 0 }),
+        ),
+      );
+      expect(
+        await screen.findByText('The cancellation went through: 0 of 1 entries used'),
+      ).toBeTruthy();
+      expect(screen.queryByText(en.messages.undo_failed)).toBeNull();
+      expect(row(1).getByTestId('attendeeRow.1.checkin')).toBeTruthy();
+      expect(calls).toEqual([]);
     });
   });
 
@@ -262,14 +282,27 @@ describe('attendee row', () => {
     const { next } = await showTickets([ticket(1)]);
     await act(() => fireEvent.press(screen.getByTestId('attendeeRow.1.checkin')));
     await act(() =>
-      next('checkinAttendee').fail({ name: 'ApiConflict', message: 'Already checked in' }),
+      next('checkinAttendee').fail({ name: 'ApiResourceNotFoundError', message: 'Not found' }),
     );
     expect(await screen.findByText(en.messages.checkin_failed)).toBeTruthy();
-    expect(services.log.lines).toEqual(['error: ApiConflict: Already checked in']);
+    expect(services.log.lines).toEqual(['error: ApiResourceNotFoundError: Not found']);
     expect(screen.queryByText(en.messages.checked_in_successfully)).toBeNull();
     expect(row(1).getByTestId('attendeeRow.1.checkin')).toHaveTextContent(
       en.attendee.checkin_action,
     );
+  });
+
+  it('after a check-in made elsewhere, says so and shows the ticket as the backend has it', async () => {
+    const { next, calls } = await showTickets([ticket(1)]);
+    await act(() => fireEvent.press(screen.getByTestId('attendeeRow.1.checkin')));
+    await act(() => next('checkinAttendee').fail({ name: 'ApiConflict', message: 'Conflict' }));
+    await act(() =>
+      next('fetchAttendee').answer(ticket(1, { checkedin_at: CHECKED_IN, checkin_count: 1 })),
+    );
+    expect(await screen.findByText(en.scan.checkin_conflict)).toBeTruthy();
+    expect(row(1).queryByTestId('attendeeRow.1.checkin')).toBeNull();
+    expect(row(1).getByTestId('attendeeRow.1.checkedIn')).toBeTruthy();
+    expect(calls).toEqual([]);
   });
 
   it('claims no check-in when the sign-in has ended', async () => {

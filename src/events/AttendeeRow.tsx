@@ -13,6 +13,8 @@ import { attendeeRowContent, type RowBadge } from './attendeeRowRules';
 import { Avatar } from './Avatar';
 import { cancelAllowed } from './checkinPanelState';
 import { useDataOperations } from './DataProvider';
+import { outcomeFailure, outcomeNotice, type OutcomeWording } from './outcomeTexts';
+import type { TicketAction, TicketOutcome } from './ticketOutcome';
 import { makeStyles, useTheme } from '../core/useTheme';
 
 export type AttendeeRowNavigation = {
@@ -36,7 +38,7 @@ export const AttendeeRow = memo(function AttendeeRow({
   const palette = useTheme();
   const styles = useStyles();
   const { t, formatDateAndTime } = useLocale();
-  const { checkinAttendee, cancelCheckinAttendee, findAttendee } = useDataOperations();
+  const { attemptCheckin, attemptCancelCheckin } = useDataOperations();
   const [checkingIn, setCheckingIn] = useState(false);
   const content = attendeeRowContent(attendee, event, { t, formatDateAndTime });
   const id = `attendeeRow.${attendee.id}`;
@@ -47,48 +49,49 @@ export const AttendeeRow = memo(function AttendeeRow({
     navigation.push('Attendee', { eventId: event.id, attendeeId: attendee.id });
   }
 
+  // The store reads the ticket again when an answer leaves the outcome open: what the
+  // toast says is what the backend holds, and Undo is offered only for a check-in made.
   async function checkin() {
     if (!event) return;
     setCheckingIn(true);
-    const before = findAttendee(attendee.id);
     try {
-      await checkinAttendee({ eventId: event.id, attendeeId: attendee.id });
-      // An ended sign-in completes without storing a ticket: the user is on the way to
-      // the sign-in screen, and no toast claims a check-in that did not happen.
-      const after = findAttendee(attendee.id);
-      if (after !== before) {
+      const outcome = await attemptCheckin({ eventId: event.id, attendeeId: attendee.id });
+      const notice = tell('checkin', outcome, {
+        done: { title: t('messages.checkin'), message: t('messages.checked_in_successfully') },
+        failed: { title: t('messages.checkin'), message: t('messages.checkin_failed') },
+      });
+      const ticket = 'ticket' in outcome ? outcome.ticket : undefined;
+      if (notice?.succeeded) {
         toastNotify({
-          title: t('messages.checkin'),
-          message: t('messages.checked_in_successfully'),
+          ...notice,
           // Only where the ticket's panel would offer Cancel Check-In.
           action:
-            after && cancelAllowed(after)
+            ticket && cancelAllowed(ticket)
               ? { label: t('common.undo'), onPress: () => void undo(event) }
               : undefined,
         });
-      }
-    } catch (failure) {
-      services.log.info(`error: ${describeFailure(failure)}`);
-      toastError({ title: t('messages.checkin'), message: t('messages.checkin_failed') });
+      } else if (notice) toastError(notice);
     } finally {
       setCheckingIn(false);
     }
   }
 
   async function undo(of: EventRecord) {
-    const before = findAttendee(attendee.id);
-    try {
-      await cancelCheckinAttendee({ eventId: of.id, attendeeId: attendee.id });
-      // As after a check-in: an ended sign-in stored nothing, so nothing is claimed.
-      if (findAttendee(attendee.id) === before) return;
-      toastNotify({
+    const outcome = await attemptCancelCheckin({ eventId: of.id, attendeeId: attendee.id });
+    const notice = tell('cancel', outcome, {
+      done: {
         title: t('messages.checkin_cancelled'),
         message: t('messages.checkin_cancelled_message'),
-      });
-    } catch (failure) {
-      services.log.info(`error: ${describeFailure(failure)}`);
-      toastError({ title: t('messages.undo_failed'), message: t('messages.fetch_tickets_failed') });
-    }
+      },
+      failed: { title: t('messages.undo_failed'), message: t('messages.fetch_tickets_failed') },
+    });
+    if (notice) (notice.succeeded ? toastNotify : toastError)(notice);
+  }
+
+  function tell(action: TicketAction, outcome: TicketOutcome, wording: OutcomeWording) {
+    const failure = outcomeFailure(outcome);
+    if (failure !== undefined) services.log.info(`error: ${describeFailure(failure)}`);
+    return outcomeNotice(action, outcome, wording, t);
   }
 
   // The row's lines make the name of the control that opens the ticket.

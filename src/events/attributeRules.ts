@@ -44,13 +44,20 @@ export function isAttributeFilled(attribute: TicketAttribute): boolean {
   return isFilledIn(attribute?.value);
 }
 
+// The questions required at check-in that have no answer yet, in the ticket's order.
+export function missingRequiredAnswers(
+  attendee: Pick<AttendeeRecord, 'ticket_type' | 'ticket_attributes'>,
+): TicketAttribute[] {
+  return (attendee.ticket_attributes ?? []).filter(
+    (attribute) => isRequiredAtCheckin(attribute, attendee) && !isAttributeFilled(attribute),
+  );
+}
+
 // Whether every answer required at check-in is there (true when none is required).
 export function requiredAnswersFilled(
   attendee: Pick<AttendeeRecord, 'ticket_type' | 'ticket_attributes'>,
 ): boolean {
-  return (attendee.ticket_attributes ?? []).every(
-    (attribute) => !isRequiredAtCheckin(attribute, attendee) || isAttributeFilled(attribute),
-  );
+  return missingRequiredAnswers(attendee).length === 0;
 }
 
 // The name the ticket details use.

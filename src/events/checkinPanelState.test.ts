@@ -1,5 +1,8 @@
 import type { AttendeeRecord, AttributeSpec, EventRecord, TicketAttribute } from '../api/records';
+import { translations } from '../i18n/locale';
+import { createLookup } from '../i18n/translate';
 import { checkinPanelState, type CheckinPanelState } from './checkinPanelState';
+import { checkinHeldTexts } from './checkinPanelTexts';
 
 const event: EventRecord = { id: 101, title: 'Summer Night Concert', timezone: 'Europe/Berlin' };
 const CHECKED_IN = '2024-06-01T18:05:00.000Z';
@@ -174,6 +177,28 @@ describe('check-in panel state', () => {
   it('needs every required answer, not only the first', () => {
     const state = checkinPanelState(ticket(answers(answer('Vegan'), answer(false))), event);
     expect(state.checkinEnabled).toBe(false);
+  });
+
+  it('names the questions Check-In waits for, by label, and only those', () => {
+    const state = checkinPanelState(
+      ticket(
+        answers(
+          answer('', { name: 'tshirt', label: 'T-shirt size' }),
+          answer('Vegan'),
+          answer('', { name: 'note', label: 'Internal note', checkin_hide: true }),
+          answer(null, { name: 'backstage', label: '' }),
+        ),
+      ),
+      event,
+    );
+    expect(state.missingAnswers).toEqual(['T-shirt size', 'backstage']);
+    const { t } = createLookup(translations, 'de');
+    expect(checkinHeldTexts(state, t)).toEqual({
+      title: 'Pflichtantworten fehlen',
+      questions: ['T-shirt size', 'backstage'],
+    });
+    // Nothing is said where Check-In can be pressed.
+    expect(checkinHeldTexts(checkinPanelState(ticket(), event), t)).toBeUndefined();
   });
 
   it('gives the main notices what they show', () => {

@@ -2,7 +2,7 @@ import type { Dayjs } from 'dayjs';
 
 import type { AttendeeRecord, EventRecord } from '../api/records';
 import { convertUtcDateToTimezone } from '../i18n/dates';
-import { requiredAnswersFilled } from './attributeRules';
+import { missingRequiredAnswers } from './attributeRules';
 import {
   checkinMain,
   whole,
@@ -31,6 +31,8 @@ export type CheckinPanelState = {
   // Empty unless main is buttons.
   buttons: PanelButton[];
   checkinEnabled: boolean;
+  // The labels of the questions whose answers Check-In waits for.
+  missingAnswers: string[];
   info: PanelInfo;
 };
 
@@ -66,9 +68,11 @@ export function checkinPanelState(
   ticket: Ticket,
   event: Pick<EventRecord, 'timezone'> | undefined,
 ): CheckinPanelState {
+  const missing = missingRequiredAnswers(ticket);
   return {
     ...checkinMain(ticket),
-    checkinEnabled: requiredAnswersFilled(ticket),
+    checkinEnabled: missing.length === 0,
+    missingAnswers: missing.map((attribute) => attribute.spec.label || attribute.spec.name),
     info: infoElement(ticket, event),
   };
 }

@@ -129,3 +129,15 @@ export function refusalText(
   }
   return state.checkinEnabled ? undefined : tools.t('attendee.answers_missing');
 }
+
+/**
+ * Why the offered Check-In cannot be pressed, in the row's words, with the questions
+ * still to answer; undefined when it can be, or is not offered.
+ */
+export function checkinHeldTexts(
+  state: CheckinPanelState,
+  t: Translate,
+): { title: string; questions: string[] } | undefined {
+  if (state.checkinEnabled || !state.buttons.includes('checkin')) return undefined;
+  return { title: t('attendee.required_answers_missing'), questions: state.missingAnswers };
+}

@@ -1,10 +1,12 @@
 import type { Body } from '../api/requestCore';
 import type { AttendeesFilters, FilterName } from './attendeeFilters';
 import type { AttendeeRecord, EventRecord, Id, ScheduleRecord } from '../api/records';
+import type { TicketOutcome } from './ticketOutcome';
 
 export type CacheSwitch = { useCache?: boolean };
 export type SignOutSwitch = { skipNoAuthSignOut?: boolean };
 export type TicketArgs = { eventId: Id; attendeeId: Id };
+export type TicketActionArgs = TicketArgs & SignOutSwitch;
 
 export type FetchAttendeesArgs = { eventId: Id } & AttendeesFilters & CacheSwitch & SignOutSwitch;
 // Callers pass the filters too; a continuation goes by its cursor alone.
@@ -28,8 +30,13 @@ export type DataContextValue = {
   fetchAttendee(
     args: TicketArgs & CacheSwitch & SignOutSwitch,
   ): Promise<AttendeeRecord | undefined>;
-  checkinAttendee(args: TicketArgs & SignOutSwitch): Promise<void>;
+  // Complete without a result, or fail with the error kind.
+  checkinAttendee(args: TicketActionArgs): Promise<void>;
   cancelCheckinAttendee(args: TicketArgs): Promise<void>;
+  // The same actions, resolving to how they ended; an answer that did not settle it is
+  // followed by a read of the ticket, so the outcome is what the backend holds.
+  attemptCheckin(args: TicketActionArgs): Promise<TicketOutcome>;
+  attemptCancelCheckin(args: TicketActionArgs): Promise<TicketOutcome>;
   scanTicket(args: { code: string }): Promise<AttendeeRecord[]>;
   findAttendee(attendeeId: Id): AttendeeRecord | undefined;
   findOrCacheAttendee(args: FindOrCacheArgs): AttendeeRecord;

@@ -1,3 +1,4 @@
+import type { CheckinAction } from '../api/records';
 import { attendee, authFailure, eventRecord } from '../testing/attendeeFixtures';
 import { pendingEndpoints } from '../testing/pendingEndpoints';
 import { recordingLog } from '../testing/recordingLog';
@@ -52,6 +53,8 @@ describe('event store: the shared record', () => {
       'fetchAttendee',
       'checkinAttendee',
       'cancelCheckinAttendee',
+      'attemptCheckin',
+      'attemptCancelCheckin',
       'scanTicket',
       'findAttendee',
       'findOrCacheAttendee',
@@ -929,5 +932,136 @@ describe('event store: selection, filters and clearing', () => {
     expect(setup.calls).toHaveLength(1);
     await next('fetchEvents').answer([]);
     await again;
+  });
+});
+
+describe('event store: how a check-in or a cancellation ended', () => {
+  const ticket = { eventId: 12, attendeeId: 2 };
+  const checkin = (at: string) => ({ action: 'checkin', created_at: at });
+  const cancel = (at: string) => ({ action: 'cancel', created_at: at });
+  // A three-entry pass with one entry used, as the list shows it.
+  const pass = attendee(2, {
+    checkin_limit: 3,
+    checkin_count: 1,
+    checkin_actions: [checkin('t1')],
+  });
+  const withEntries = (count: number, actions: CheckinAction[]) =>
+    attendee(2, { checkin_limit: 3, checkin_count: count, checkin_actions: actions });
+  const dropped = new TypeError('Failed to fetch');
+  const BAD_ANSWER = { name: 'UnknownApiError', message: 'Error while communicating with Pemo' };
+  const NOT_FOUND = { name: 'ApiResourceNotFoundError', message: 'Not found' };
+
+  type Attempt = 'attemptCheckin' | 'attemptCancelCheckin';
+  type Case = [string, Attempt, unknown, unknown, object];
+  // What the action's request fails with, what the read after it answers (undefined: no
+  // read is made), and the outcome.
+  const cases: Case[] = [
+    [
+      'a refused check-in reads the ticket again',
+      'attemptCheckin',
+      CONFLICT,
+      withEntries(3, []),
+      { kind: 'conflict', ticket: withEntries(3, []) },
+    ],
+    [
+      'a refused check-in whose read fails too',
+      'attemptCheckin',
+      CONFLICT,
+      dropped,
+      { kind: 'conflict' },
+    ],
+    [
+      'a dropped check-in that the backend made',
+      'attemptCheckin',
+      dropped,
+      withEntries(2, [checkin('t1'), checkin('t2')]),
+      {
+        kind: 'unclear',
+        wentThrough: true,
+        ticket: withEntries(2, [checkin('t1'), checkin('t2')]),
+      },
+    ],
+    [
+      'an unreadable answer to a check-in the backend did not make',
+      'attemptCheckin',
+      BAD_ANSWER,
+      pass,
+      { kind: 'unclear', wentThrough: false, ticket: pass },
+    ],
+    [
+      'a dropped check-in judged by the count when the records carry no log',
+      'attemptCheckin',
+      dropped,
+      attendee(2, { checkin_limit: 3, checkin_count: 2 }),
+      {
+        kind: 'unclear',
+        wentThrough: true,
+        ticket: attendee(2, { checkin_limit: 3, checkin_count: 2 }),
+      },
+    ],
+    [
+      'a dropped cancellation that the backend made',
+      'attemptCancelCheckin',
+      dropped,
+      withEntries(0, [checkin('t1'), cancel('t2')]),
+      { kind: 'unclear', wentThrough: true, ticket: withEntries(0, [checkin('t1'), cancel('t2')]) },
+    ],
+    [
+      'a dropped cancellation whose read fails too',
+      'attemptCancelCheckin',
+      dropped,
+      dropped,
+      { kind: 'unknown', failure: dropped },
+    ],
+    [
+      'a ticket not found',
+      'attemptCheckin',
+      NOT_FOUND,
+      undefined,
+      { kind: 'failed', failure: NOT_FOUND },
+    ],
+  ];
+
+  it.each(cases)('%s', async (_label, operation, failure, read, outcome) => {
+    const setup = setUp();
+    await withFirstPage(setup, [attendee(1), pass]);
+    const done = setup.data()[operation](ticket);
+    expect(setup.data().saving).toBe(true);
+    await setup.calls.splice(0, 1)[0].fail(failure);
+    if (read !== undefined) {
+      // Busy until the read has said what the backend holds.
+      expect(setup.data().saving).toBe(true);
+      const call = setup.next('fetchAttendee');
+      expect(call.args).toEqual(ticket);
+      await (read instanceof Error ? call.fail(read) : call.answer(read));
+    }
+    await expect(done).resolves.toEqual(outcome);
+    expect(setup.calls).toEqual([]);
+    expect(setup.data().saving).toBe(false);
+    // What was read is what the list and the ticket screen show.
+    const shown = read === undefined || read instanceof Error ? pass : read;
+    expect(setup.data().attendees?.[1]).toEqual(shown);
+    if (shown !== pass) expect(setup.data().findAttendee(2)).toEqual(shown);
+  });
+
+  it('answers done with the stored ticket, and signedOut when the session has ended', async () => {
+    const setup = setUp();
+    const done = setup.data().attemptCheckin(ticket);
+    await setup.next('checkinAttendee').answer(withEntries(2, []));
+    await expect(done).resolves.toEqual({ kind: 'done', ticket: withEntries(2, []) });
+
+    const ended = setup.data().attemptCancelCheckin(ticket);
+    await setup.next('cancelCheckinAttendee').fail(authFailure);
+    await expect(ended).resolves.toEqual({ kind: 'signedOut' });
+    expect(setup.signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('cannot tell without the ticket as it was before', async () => {
+    const setup = setUp();
+    const done = setup.data().attemptCheckin(ticket);
+    await setup.next('checkinAttendee').fail(dropped);
+    await setup.next('fetchAttendee').answer(pass);
+    await expect(done).resolves.toEqual({ kind: 'unknown', failure: dropped });
+    expect(setup.data().findAttendee(2)).toEqual(pass);
   });
 });

@@ -2,9 +2,11 @@ import { NEXT_CURSOR_HEADER, type CheckinEndpoints } from '../api/checkinEndpoin
 import type { Log } from '../api/log';
 import { defaultFilters, type AttendeesFilters } from './attendeeFilters';
 import { withCommonEnding, type BusyFlag, type EndingOptions } from './commonEnding';
-import type { DataContextValue } from './dataTypes';
+import type { DataContextValue, TicketActionArgs } from './dataTypes';
 import { asList, asRecord, asSchedule } from './answers';
-import type { AttendeeRecord, EventRecord } from '../api/records';
+import type { AttendeeRecord, EventRecord, Id } from '../api/records';
+import { describeFailure } from '../api/log';
+import { attemptTicketAction, type TicketAction } from './ticketOutcome';
 import {
   attendeeReset,
   cacheKey,
@@ -102,14 +104,60 @@ export function createEventStore({
     update(attendeeReset(defaultSort()));
   }
 
-  function storeTicket(answer: unknown) {
+  function storeTicket(answer: unknown, change: Partial<EventStoreState> = { saving: false }) {
     const attendee = asRecord<AttendeeRecord>(answer);
     update({
       attendeeCache: withCached(state.attendeeCache, attendee),
       attendees: replacingEntry(state.attendees, attendee),
-      saving: false,
+      ...change,
     });
+    return attendee;
   }
+
+  // The ticket as the store holds it, in its cache or in the list.
+  const heldTicket = (id: Id) =>
+    findAttendee(id) ?? state.attendees?.find((entry) => sameId(entry.id, id));
+
+  const ACTION_OPERATIONS = {
+    checkin: 'checkinAttendee',
+    cancel: 'cancelCheckinAttendee',
+  } as const;
+
+  // Resolves to the stored ticket, or to nothing once the ended session has signed out.
+  const sendTicketAction = (
+    action: TicketAction,
+    { eventId, attendeeId, skipNoAuthSignOut }: TicketActionArgs,
+  ) => {
+    const operation = ACTION_OPERATIONS[action];
+    return run(operation, { flag: 'saving', skipNoAuthSignOut }, async () =>
+      storeTicket(await endpoints[operation]({ eventId, attendeeId })),
+    );
+  };
+
+  // The ticket read afresh after an action whose answer did not settle it; nothing when
+  // it cannot be read, 'signedOut' when that read met an ended session.
+  async function readAgain({ eventId, attendeeId, skipNoAuthSignOut }: TicketActionArgs) {
+    try {
+      const read = await run<AttendeeRecord, 'signedOut'>(
+        'fetchAttendee',
+        { skipNoAuthSignOut, signedOut: 'signedOut' },
+        async () => storeTicket(await endpoints.fetchAttendee({ eventId, attendeeId }), {}),
+      );
+      return read;
+    } catch (failure) {
+      log.info(`Unable to read the ticket again: ${describeFailure(failure)}`);
+      return undefined;
+    }
+  }
+
+  const attempts = {
+    send: sendTicketAction,
+    readAgain,
+    held: heldTicket,
+    setSaving: (saving: boolean) => update({ saving }),
+  };
+  const attempt = (action: TicketAction, args: TicketActionArgs) =>
+    attemptTicketAction(attempts, action, args);
 
   // A first page for no selected event (nothing chose one yet) is still taken.
   const isSelectedOrNone = (eventId: unknown) =>
@@ -244,17 +292,17 @@ export function createEventStore({
       });
     },
 
-    checkinAttendee: async ({ eventId, attendeeId, skipNoAuthSignOut }) => {
-      await run('checkinAttendee', { flag: 'saving', skipNoAuthSignOut }, async () => {
-        storeTicket(await endpoints.checkinAttendee({ eventId, attendeeId }));
-      });
+    checkinAttendee: async (args) => {
+      await sendTicketAction('checkin', args);
     },
 
-    cancelCheckinAttendee: async ({ eventId, attendeeId }) => {
-      await run('cancelCheckinAttendee', { flag: 'saving' }, async () => {
-        storeTicket(await endpoints.cancelCheckinAttendee({ eventId, attendeeId }));
-      });
+    cancelCheckinAttendee: async (args) => {
+      await sendTicketAction('cancel', args);
     },
+
+    attemptCheckin: (args) => attempt('checkin', args),
+
+    attemptCancelCheckin: (args) => attempt('cancel', args),
 
     updateAttendee: async ({ eventId, attendeeId, params }) => {
       await run('updateAttendee', { flag: 'saving' }, async () => {
@@ -312,6 +360,8 @@ export function createEventStore({
       fetchAttendee: o.fetchAttendee,
       checkinAttendee: o.checkinAttendee,
       cancelCheckinAttendee: o.cancelCheckinAttendee,
+      attemptCheckin: o.attemptCheckin,
+      attemptCancelCheckin: o.attemptCancelCheckin,
       scanTicket: o.scanTicket,
       findAttendee,
       findOrCacheAttendee: o.findOrCacheAttendee,

@@ -24,7 +24,7 @@ describe('the English catalogue', () => {
       ['calendar', 3],
       ['navigation', 11],
       ['common', 14],
-      ['messages', 17],
+      ['messages', 24],
       ['scan', 22],
       ['update', 2],
       ['network', 3],
@@ -101,6 +101,10 @@ describe.each(Object.keys(catalogues))('every text of "%s"', (code) => {
       ['attendee.checkin_all_already_used.other', ['{{count}}']],
       ['attendee.checkin_all_failed.other', ['{{count}}']],
       ['common.date_at_time', ['{{date}}', '{{time}}']],
+      ['messages.checkin_went_through', ['{{limit}}', '{{used}}']],
+      ['messages.checkin_not_through', ['{{limit}}', '{{used}}']],
+      ['messages.cancel_went_through', ['{{limit}}', '{{used}}']],
+      ['messages.cancel_not_through', ['{{limit}}', '{{used}}']],
       ['scan.entries', ['{{count}}', '{{limit}}']],
     ]);
   });

@@ -204,6 +204,16 @@ export const de = {
     checkin_cancelled: 'Check-In storniert',
     checkin_cancelled_message: 'Der Check-In dieses Tickets wurde storniert',
     undo_failed: 'Der Check-In konnte nicht rückgängig gemacht werden',
+    cancel_conflict: 'Dieses Ticket hat keinen Check-In, der storniert werden kann',
+    checkin_went_through: 'Der Check-In ist erfolgt: {{used}} von {{limit}} Einlässen genutzt',
+    checkin_not_through: 'Der Check-In ist nicht erfolgt: {{used}} von {{limit}} Einlässen genutzt',
+    cancel_went_through: 'Die Stornierung ist erfolgt: {{used}} von {{limit}} Einlässen genutzt',
+    cancel_not_through:
+      'Die Stornierung ist nicht erfolgt: {{used}} von {{limit}} Einlässen genutzt',
+    checkin_unknown:
+      'Es kam keine Antwort, daher ist unklar, ob der Check-In erfolgt ist. Laden Sie das Ticket neu, bevor Sie es erneut versuchen.',
+    cancel_unknown:
+      'Es kam keine Antwort, daher ist unklar, ob die Stornierung erfolgt ist. Laden Sie das Ticket neu, bevor Sie es erneut versuchen.',
     checkin_no_access: 'Kein Zugriff auf dieses Ticket',
     checkin_no_access_message: 'Ihr Konto hat keinen Zugriff auf dieses Ticket',
     ticket_update: 'Ticketaktualisierung',

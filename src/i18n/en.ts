@@ -200,6 +200,15 @@ export const en = {
     checkin_cancelled: 'Check-In cancelled',
     checkin_cancelled_message: 'This ticket check-in was cancelled',
     undo_failed: 'Unable to undo the check-in',
+    cancel_conflict: 'This ticket has no check-in that can be cancelled',
+    checkin_went_through: 'The check-in went through: {{used}} of {{limit}} entries used',
+    checkin_not_through: 'The check-in did not go through: {{used}} of {{limit}} entries used',
+    cancel_went_through: 'The cancellation went through: {{used}} of {{limit}} entries used',
+    cancel_not_through: 'The cancellation did not go through: {{used}} of {{limit}} entries used',
+    checkin_unknown:
+      'No answer came, so it is not known whether the check-in went through. Refresh the ticket before trying again.',
+    cancel_unknown:
+      'No answer came, so it is not known whether the cancellation went through. Refresh the ticket before trying again.',
     checkin_no_access: 'No access to this ticket',
     checkin_no_access_message: 'Your account does not have access to this ticket',
     ticket_update: 'Ticket update',

@@ -202,6 +202,15 @@ export const es = {
     checkin_cancelled: 'Check-in cancelado',
     checkin_cancelled_message: 'Se canceló el check-in de esta entrada',
     undo_failed: 'No se pudo deshacer el check-in',
+    cancel_conflict: 'Esta entrada no tiene ningún check-in que se pueda cancelar',
+    checkin_went_through: 'El check-in se realizó: {{used}} de {{limit}} accesos usados',
+    checkin_not_through: 'El check-in no se realizó: {{used}} de {{limit}} accesos usados',
+    cancel_went_through: 'La cancelación se realizó: {{used}} de {{limit}} accesos usados',
+    cancel_not_through: 'La cancelación no se realizó: {{used}} de {{limit}} accesos usados',
+    checkin_unknown:
+      'No llegó ninguna respuesta, así que no se sabe si el check-in se realizó. Actualiza la entrada antes de volver a intentarlo.',
+    cancel_unknown:
+      'No llegó ninguna respuesta, así que no se sabe si la cancelación se realizó. Actualiza la entrada antes de volver a intentarlo.',
     checkin_no_access: 'Sin acceso a esta entrada',
     checkin_no_access_message: 'Tu cuenta no tiene acceso a esta entrada',
     ticket_update: 'Actualización de la entrada',

@@ -201,6 +201,17 @@ export const fr = {
     checkin_cancelled: 'Enregistrement annulé',
     checkin_cancelled_message: "L'enregistrement de ce billet a été annulé",
     undo_failed: "Impossible d'annuler l'enregistrement",
+    cancel_conflict: "Ce billet n'a aucun enregistrement pouvant être annulé",
+    checkin_went_through:
+      "L'enregistrement a bien eu lieu : {{used}} entrées utilisées sur {{limit}}",
+    checkin_not_through:
+      "L'enregistrement n'a pas eu lieu : {{used}} entrées utilisées sur {{limit}}",
+    cancel_went_through: "L'annulation a bien eu lieu : {{used}} entrées utilisées sur {{limit}}",
+    cancel_not_through: "L'annulation n'a pas eu lieu : {{used}} entrées utilisées sur {{limit}}",
+    checkin_unknown:
+      "Aucune réponse n'est arrivée : on ne sait pas si l'enregistrement a eu lieu. Actualisez le billet avant de réessayer.",
+    cancel_unknown:
+      "Aucune réponse n'est arrivée : on ne sait pas si l'annulation a eu lieu. Actualisez le billet avant de réessayer.",
     checkin_no_access: 'Aucun accès à ce billet',
     checkin_no_access_message: "Votre compte n'a pas accès à ce billet",
     ticket_update: 'Mise à jour du billet',

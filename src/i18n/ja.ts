@@ -201,6 +201,15 @@ export const ja = {
     checkin_cancelled: 'チェックインを取り消しました',
     checkin_cancelled_message: 'このチケットのチェックインは取り消されました',
     undo_failed: 'チェックインを元に戻せませんでした',
+    cancel_conflict: 'このチケットには取り消せるチェックインがありません',
+    checkin_went_through: 'チェックインは完了しています：{{limit}}回中{{used}}回使用済み',
+    checkin_not_through: 'チェックインは行われていません：{{limit}}回中{{used}}回使用済み',
+    cancel_went_through: '取り消しは完了しています：{{limit}}回中{{used}}回使用済み',
+    cancel_not_through: '取り消しは行われていません：{{limit}}回中{{used}}回使用済み',
+    checkin_unknown:
+      '応答がなかったため、チェックインが完了したかどうか分かりません。もう一度試す前にチケットを更新してください。',
+    cancel_unknown:
+      '応答がなかったため、取り消しが完了したかどうか分かりません。もう一度試す前にチケットを更新してください。',
     checkin_no_access: 'このチケットへのアクセス権がありません',
     checkin_no_access_message: 'お使いのアカウントはこのチケットにアクセスできません',
     ticket_update: 'チケットの更新',

@@ -69,7 +69,7 @@ function fakes({
   const data = {
     checkinAttendee: jest.fn(checkin ?? (async () => undefined)),
     scanTicket: jest.fn(scan ?? (async () => [] as AttendeeRecord[])),
-    cancelCheckinAttendee: jest.fn(async () => undefined),
+    attemptCancelCheckin: jest.fn(async () => ({ kind: 'signedOut' }) as const),
     findAttendee: () => undefined,
     findEvent: () => undefined,
     fetchAttendee: jest.fn(async () => undefined),

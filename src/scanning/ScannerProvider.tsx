@@ -173,7 +173,7 @@ export function ScannerProvider({
       data: {
         checkinAttendee: (args) => latest.get().data.checkinAttendee(args),
         scanTicket: (args) => latest.get().data.scanTicket(args),
-        cancelCheckinAttendee: (args) => latest.get().data.cancelCheckinAttendee(args),
+        attemptCancelCheckin: (args) => latest.get().data.attemptCancelCheckin(args),
         findAttendee: (id) => latest.get().data.findAttendee(id),
         findEvent: (id) => latest.get().data.findEvent(id),
         fetchAttendee: (args) => latest.get().data.fetchAttendee(args),

@@ -11,6 +11,7 @@ import { en } from '../i18n/en';
 import * as cardTexts from './scanCardTexts';
 import { createScanPipeline } from './scanPipeline';
 import type { ScanResult } from './scanTypes';
+import type { TicketOutcome } from '../events/ticketOutcome';
 
 const URL_45_123 = 'https://tickets.pemo.test/c/attendees/123?event_id=45';
 const TICKET_45_123 = { eventId: '45', attendeeId: '123' };
@@ -30,6 +31,8 @@ type Options = {
   cancel?: () => Promise<void>;
   // The session has ended: the store signs out and completes without storing a ticket.
   signsOutOnCancel?: boolean;
+  // How the cancellation ended, when the test says so.
+  cancelOutcome?: TicketOutcome;
   // The code of the card's text rules can't be fetched.
   textsFail?: boolean;
 };
@@ -44,6 +47,7 @@ function setUp({
   fresh,
   cancel,
   signsOutOnCancel = false,
+  cancelOutcome,
   textsFail = false,
 }: Options = {}) {
   const log = recordingLog();
@@ -60,10 +64,17 @@ function setUp({
         stored = checkedIn ?? stored;
       }),
       scanTicket: jest.fn(scan ?? (async () => [] as AttendeeRecord[])),
-      cancelCheckinAttendee: jest.fn(async () => {
-        await (cancel ?? (async () => undefined))();
+      attemptCancelCheckin: jest.fn(async (): Promise<TicketOutcome> => {
+        if (cancelOutcome) return cancelOutcome;
+        try {
+          await (cancel ?? (async () => undefined))();
+        } catch (failure) {
+          return { kind: 'failed', failure };
+        }
+        if (signsOutOnCancel || !stored) return { kind: 'signedOut' };
         // The store holds the backend's answer: a new record.
-        if (!signsOutOnCancel) stored = stored && { ...stored, checkedin_at: null };
+        stored = { ...stored, checkedin_at: null };
+        return { kind: 'done', ticket: stored };
       }),
       findAttendee: () => stored,
       findEvent: () => EVENT_45,
@@ -546,7 +557,7 @@ describe('scan pipeline, Undo on the card', () => {
     gate.resolve();
     await gate.promise;
     await Promise.resolve();
-    expect(p.data.cancelCheckinAttendee.mock.calls).toEqual([[TICKET_45_123]]);
+    expect(p.data.attemptCancelCheckin.mock.calls).toEqual([[TICKET_45_123]]);
     expect(p.card()).toMatchObject({
       title: 'Check-In cancelled',
       message: 'This ticket check-in was cancelled',
@@ -560,7 +571,7 @@ describe('scan pipeline, Undo on the card', () => {
     const p = await scanned(undefined, true);
     p.card()?.action?.onPress();
     await new Promise((resolve) => setImmediate(resolve));
-    expect(p.data.cancelCheckinAttendee).toHaveBeenCalledTimes(1);
+    expect(p.data.attemptCancelCheckin).toHaveBeenCalledTimes(1);
     expect(p.card()?.title).toBe('Checked In');
     expect(p.toastNotify).not.toHaveBeenCalled();
   });
@@ -576,6 +587,46 @@ describe('scan pipeline, Undo on the card', () => {
       action: { label: 'Undo', busy: false },
     });
     expect(p.log.lines).toContain('error: TypeError: Network request failed');
+  });
+
+  // After an answer that was lost, what the read ticket says, and whether Undo stays.
+  it.each<[string, TicketOutcome, object, boolean]>([
+    [
+      'went through',
+      { kind: 'unclear', wentThrough: true, ticket: { ...checkedIn, checkin_count: 0 } },
+      {
+        title: 'Check-In cancelled',
+        message: 'The cancellation went through: 0 of 1 entries used',
+        status: 'fail',
+      },
+      false,
+    ],
+    [
+      'did not go through',
+      { kind: 'unclear', wentThrough: false, ticket: checkedIn },
+      {
+        title: 'Checked In',
+        message:
+          'Unable to undo the check-in. The cancellation did not go through: 1 of 1 entries used',
+      },
+      true,
+    ],
+    [
+      'cannot be known',
+      { kind: 'unknown', failure: unreachable },
+      {
+        title: 'Checked In',
+        message: `Unable to undo the check-in. ${en.messages.cancel_unknown}`,
+      },
+      false,
+    ],
+  ])('says on the card when an undo whose answer was lost %s', async (_c, outcome, card, again) => {
+    const p = setUp({ checkedIn, cancelOutcome: outcome });
+    await p.pipeline.onScan({ data: URL_45_123 });
+    p.card()?.action?.onPress();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(p.card()).toMatchObject(card);
+    expect(p.card()?.action).toEqual(again ? expect.objectContaining({ busy: false }) : undefined);
   });
 
   it.each([

@@ -8,6 +8,8 @@ import { parseCheckinUrl } from './checkinUrl';
 import type { ScanRequest } from '../core/ScannerContext';
 import type { CardTexts, CardWording } from './scanCardTexts';
 import type { ScanResult, ShownResult } from './scanTypes';
+import { outcomeFailure, outcomeNotice } from '../events/outcomeTexts';
+import type { TicketOutcome } from '../events/ticketOutcome';
 
 export type TicketToOpen = { eventId: Id; attendeeId: Id };
 
@@ -16,7 +18,7 @@ export type ScanPipelineServices = {
   data: {
     checkinAttendee(args: TicketToOpen & { skipNoAuthSignOut: boolean }): Promise<void>;
     scanTicket(args: { code: string }): Promise<AttendeeRecord[] | undefined>;
-    cancelCheckinAttendee(args: TicketToOpen): Promise<void>;
+    attemptCancelCheckin(args: TicketToOpen): Promise<TicketOutcome>;
     findAttendee(attendeeId: Id): AttendeeRecord | undefined;
     findEvent(eventId: Id): EventRecord | undefined;
     fetchAttendee(
@@ -88,29 +90,36 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
       if (undoing) return;
       undoing = true;
       card.update(withAction(true));
-      const before = data.findAttendee(ticket.attendeeId);
-      try {
-        await data.cancelCheckinAttendee(ticket);
-      } catch (failure) {
-        log.info(`error: ${describeFailure(failure)}`);
-        undoing = false;
-        const said = card.update((shown) => ({
-          ...withAction(false)(shown),
-          message: `${t('messages.undo_failed')}. ${t('messages.fetch_tickets_failed')}`,
+      // The store reads the ticket again when the answer is lost, so the card says what
+      // the backend holds, and offers Undo again only while the check-in still stands.
+      const outcome = await data.attemptCancelCheckin(ticket);
+      const failure = outcomeFailure(outcome);
+      if (failure !== undefined) log.info(`error: ${describeFailure(failure)}`);
+      const failed = {
+        title: t('messages.undo_failed'),
+        message: t('messages.fetch_tickets_failed'),
+      };
+      const done = {
+        title: t('messages.checkin_cancelled'),
+        message: t('messages.checkin_cancelled_message'),
+      };
+      const notice = outcomeNotice('cancel', outcome, { done, failed }, t);
+      // An ended sign-in stored nothing: nothing was cancelled, and the user is on the way
+      // to the sign-in screen.
+      if (!notice || hasEnded()) return;
+      if (!notice.succeeded) {
+        const standing =
+          outcome.kind === 'failed' || (outcome.kind === 'unclear' && !outcome.wentThrough);
+        undoing = !standing;
+        const said = card.update(({ action: _offered, ...shown }) => ({
+          ...shown,
+          ...(standing ? withAction(false)(shown) : {}),
+          message: `${notice.title}. ${notice.message}`,
         }));
-        if (!said && !hasEnded()) {
-          services.toastError({
-            title: t('messages.undo_failed'),
-            message: t('messages.fetch_tickets_failed'),
-          });
-        }
+        if (!said) services.toastError({ title: notice.title, message: notice.message });
         return;
       }
-      // An ended sign-in completes without storing a ticket: nothing was cancelled, and the
-      // user is on the way to the sign-in screen.
-      if (hasEnded() || data.findAttendee(ticket.attendeeId) === before) return;
-      const title = t('messages.checkin_cancelled');
-      const message = t('messages.checkin_cancelled_message');
+      const { title, message } = notice;
       const said = card.update(({ action: _done, ...shown }) => ({
         ...shown,
         title,

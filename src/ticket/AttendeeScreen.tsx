@@ -30,6 +30,7 @@ import { CheckinPanel } from './CheckinPanel';
 import { OrderTickets } from './OrderTickets';
 import { TicketDetails } from './TicketDetails';
 import { TicketTabBar } from './TicketTabBar';
+import { useOrderPresence } from './useOrderRuns';
 import { makeStyles } from '../core/useTheme';
 
 type Props = NativeStackScreenProps<CheckinStackParams, 'Attendee'>;
@@ -54,6 +55,8 @@ export function AttendeeScreen({ navigation, route }: Props) {
   const attendee = data.findAttendee(attendeeId);
   const event = data.findEvent(eventId);
   const { fetchEvent, fetchAttendee, findOrCacheAttendee } = data;
+  // A "Check in all" of this ticket's order that ends while it is in front says so here.
+  useOrderPresence(attendee);
   const loading = settled?.ticket !== ticketKey;
   // Shown until the records are held.
   const failure = loading ? undefined : settled.failure;

@@ -163,16 +163,84 @@ describe('check-in panel', () => {
   ])(
     'reports %s with one error toast, logs it and keeps the ticket',
     async (_case, button, call) => {
-      const { next } = await showPanel(threeEntries());
+      const { next, calls } = await showPanel(threeEntries());
       await press(`checkinPanel.${button}`);
-      await act(() => next(call).fail({ name: 'ApiConflict', message: 'Check-in limit reached' }));
+      await act(() => next(call).fail({ name: 'ApiResourceNotFoundError', message: 'Not found' }));
       expect(await screen.findByText(en.messages.checkin_failed)).toBeTruthy();
       expect(screen.getByText(en.messages.fetch_tickets_failed)).toBeTruthy();
-      expect(services.log.lines).toEqual(['error: ApiConflict: Check-in limit reached']);
+      expect(services.log.lines).toEqual(['error: ApiResourceNotFoundError: Not found']);
       expect(screen.queryByTestId(`checkinPanel.${button}.busy`)).toBeNull();
       expect(infoLines()[0]).toBe('This ticket has 2 check-ins remaining');
+      // A refusal the backend chose needs no second look.
+      expect(calls).toEqual([]);
     },
   );
+
+  // The action's failure, the ticket read after it, the toast, and what the panel then shows.
+  it.each<[string, 'checkin' | 'cancel', unknown, AttendeeRecord, string, string, string[]]>([
+    [
+      'a check-in refused as done elsewhere',
+      'checkin',
+      { name: 'ApiConflict', message: 'Conflict' },
+      threeEntries({ checkin_count: 3, checkins_remaining: 0 }),
+      en.messages.checkin_failed,
+      en.scan.checkin_conflict,
+      [],
+    ],
+    [
+      'a check-in whose answer was lost, made by the backend',
+      'checkin',
+      new TypeError('Failed to fetch'),
+      threeEntries({ checkin_count: 2, checkins_remaining: 1 }),
+      en.messages.checkin,
+      'The check-in went through: 2 of 3 entries used',
+      ['This ticket has 1 check-in remaining'],
+    ],
+    [
+      'a check-in that timed out, not made by the backend',
+      'checkin',
+      new TypeError('Network request timed out'),
+      threeEntries(),
+      en.messages.checkin_failed,
+      'The check-in did not go through: 1 of 3 entries used',
+      ['This ticket has 2 check-ins remaining'],
+    ],
+    [
+      'a cancellation whose answer was lost, made by the backend',
+      'cancel',
+      new TypeError('Failed to fetch'),
+      ticket({ checkin_limit: 3, checkins_remaining: 3 }),
+      en.messages.checkin_cancelled,
+      'The cancellation went through: 0 of 3 entries used',
+      ['This ticket has 3 check-ins remaining'],
+    ],
+  ])(
+    'after %s, says what the backend holds',
+    async (_case, button, failure, read, title, message, lines) => {
+      const { next, calls } = await showPanel(threeEntries());
+      await press(`checkinPanel.${button}`);
+      await act(() =>
+        next(button === 'checkin' ? 'checkinAttendee' : 'cancelCheckinAttendee').fail(failure),
+      );
+      // Nothing is said, and nothing offered again, before the ticket is read.
+      expect(screen.queryByText(message)).toBeNull();
+      expect(screen.getByTestId(`checkinPanel.${button}.busy`)).toBeTruthy();
+      await act(() => next('fetchAttendee').answer(read));
+      expect(await screen.findByTestId('toast.message')).toHaveTextContent(message);
+      expect(screen.getByTestId('toast.title')).toHaveTextContent(title);
+      expect(infoLines().slice(0, lines.length)).toEqual(lines);
+      expect(calls).toEqual([]);
+    },
+  );
+
+  it('says when neither the answer nor the ticket could be had', async () => {
+    const { next } = await showPanel(threeEntries());
+    await press('checkinPanel.checkin');
+    await act(() => next('checkinAttendee').fail(new TypeError('Failed to fetch')));
+    await act(() => next('fetchAttendee').fail(new TypeError('Failed to fetch')));
+    expect(await screen.findByText(en.messages.checkin_unknown)).toBeTruthy();
+    expect(services.log.lines).toEqual(['error: TypeError: Failed to fetch']);
+  });
 
   it('claims no check-in when the sign-in has ended', async () => {
     const { next, dataLog } = await showPanel(ticket());
@@ -202,6 +270,11 @@ describe('check-in panel', () => {
     );
     const button = screen.getByTestId('checkinPanel.checkin');
     expect(button).toBeDisabled();
+    // Next to the button, in the row's words, with the question that waits.
+    expect(screen.getByTestId('checkinPanel.held.title')).toHaveTextContent(
+      en.attendee.required_answers_missing,
+    );
+    expect(screen.getByTestId('checkinPanel.held.question0')).toHaveTextContent('Diet');
     await press('checkinPanel.checkin');
     expect(calls.filter((call) => call.operation === 'checkinAttendee')).toEqual([]);
   });

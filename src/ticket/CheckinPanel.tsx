@@ -11,13 +11,18 @@ import { NoticeBox } from '../ui/NoticeBox';
 import { toastError, toastNotify } from '../ui/toasts';
 import { checkinPanelState, type PanelMain } from '../events/checkinPanelState';
 import {
+  checkinHeldTexts,
   infoTexts,
   mainNoticeTexts,
   type InfoTexts,
   type NoticeTexts,
 } from '../events/checkinPanelTexts';
+import { outcomeFailure, outcomeNotice } from '../events/outcomeTexts';
+import type { TicketAction } from '../events/ticketOutcome';
 import { StatusButton } from './StatusButton';
 import { makeStyles } from '../core/useTheme';
+
+type Words = { title: string; message: string };
 
 export type CheckinPanelProps = {
   event: EventRecord;
@@ -25,7 +30,7 @@ export type CheckinPanelProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-type Action = 'checkinAttendee' | 'cancelCheckinAttendee';
+const ATTEMPTS = { checkin: 'attemptCheckin', cancel: 'attemptCancelCheckin' } as const;
 
 // What the door may do with a ticket: its state comes from the records each time they
 // change; the panel holds only whether one of its own actions is under way.
@@ -36,40 +41,40 @@ export function CheckinPanel({ event, attendee, style }: CheckinPanelProps) {
   const [checkingIn, setCheckingIn] = useState(false);
   const [cancelling, setCancelling] = useState(false);
   const state = checkinPanelState(attendee, event);
+  const held = checkinHeldTexts(state, t);
 
-  async function run(action: Action, setBusy: (busy: boolean) => void, done: () => void) {
+  // The store reads the ticket again when the answer leaves the outcome open, so what is
+  // said here and the state drawn next are what the backend holds.
+  async function run(action: TicketAction, setBusy: (busy: boolean) => void, done: Words) {
     setBusy(true);
-    const before = operations.findAttendee(attendee.id);
     try {
-      await operations[action]({ eventId: event.id, attendeeId: attendee.id });
-      // An ended sign-in completes without storing a ticket: the user is on the way to
-      // the sign-in screen, and no toast claims an action that did not happen.
-      if (operations.findAttendee(attendee.id) !== before) done();
-    } catch (failure) {
-      services.log.info(`error: ${describeFailure(failure)}`);
-      toastError({
+      const outcome = await operations[ATTEMPTS[action]]({
+        eventId: event.id,
+        attendeeId: attendee.id,
+      });
+      const failure = outcomeFailure(outcome);
+      if (failure !== undefined) services.log.info(`error: ${describeFailure(failure)}`);
+      const failed = {
         title: t('messages.checkin_failed'),
         message: t('messages.fetch_tickets_failed'),
-      });
+      };
+      const notice = outcomeNotice(action, outcome, { done, failed }, t);
+      if (notice) (notice.succeeded ? toastNotify : toastError)(notice);
     } finally {
       setBusy(false);
     }
   }
 
   const checkin = () =>
-    run('checkinAttendee', setCheckingIn, () =>
-      toastNotify({
-        title: t('messages.checkin'),
-        message: t('messages.checked_in_successfully'),
-      }),
-    );
+    run('checkin', setCheckingIn, {
+      title: t('messages.checkin'),
+      message: t('messages.checked_in_successfully'),
+    });
   const cancel = () =>
-    run('cancelCheckinAttendee', setCancelling, () =>
-      toastNotify({
-        title: t('messages.checkin_cancelled'),
-        message: t('messages.checkin_cancelled_message'),
-      }),
-    );
+    run('cancel', setCancelling, {
+      title: t('messages.checkin_cancelled'),
+      message: t('messages.checkin_cancelled_message'),
+    });
 
   return (
     <View style={[styles.panel, style]} testID="checkinPanel">
@@ -107,7 +112,25 @@ export function CheckinPanel({ event, attendee, style }: CheckinPanelProps) {
       ) : (
         <MainNotice notice={noticeAsOfNow(state.main, { t, language })} />
       )}
+      {held ? <HeldReason title={held.title} questions={held.questions} /> : null}
       <Info texts={infoTexts(state.info, { t, formatDateAndTime })} />
+    </View>
+  );
+}
+
+// Next to a Check-In that cannot be pressed: why, and which questions wait for an answer.
+function HeldReason({ title, questions }: { title: string; questions: string[] }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.held} testID="checkinPanel.held">
+      <Text style={[styles.line, styles.heldTitle]} testID="checkinPanel.held.title">
+        {title}
+      </Text>
+      {questions.map((question, index) => (
+        <Text key={index} style={styles.line} testID={`checkinPanel.held.question${index}`}>
+          {question}
+        </Text>
+      ))}
     </View>
   );
 }
@@ -157,5 +180,7 @@ const useStyles = makeStyles((c) => ({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   button: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', width: 'auto', maxWidth: '100%' },
   info: { marginTop: 8 },
+  held: { marginTop: 6 },
+  heldTitle: { fontWeight: '600' },
   line: { color: c.secondaryTextColor, fontSize: 14, lineHeight: 20, textAlign: 'center' },
 }));

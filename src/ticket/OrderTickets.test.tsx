@@ -44,6 +44,8 @@ describe('"Check in all" on the order tab', () => {
     expect(calls).toHaveLength(1);
     expect(screen.getByTestId('orderTickets.checkinAll.busy')).toBeTruthy();
     await act(() => next('checkinAttendee').fail({ name: 'ApiConflict', message: 'Conflict' }));
+    // The refusal reads the ticket again: here the backend still holds it as not in.
+    await act(() => next('fetchAttendee').answer(guest(2)));
     await act(() => next('checkinAttendee').answer(checkedIn(guest(4))));
 
     expect(calls).toEqual([]);
@@ -53,11 +55,48 @@ describe('"Check in all" on the order tab', () => {
     expect(screen.getByTestId('orderTickets.summary.failure0')).toHaveTextContent(
       `Guest 2 #2: ${en.scan.checkin_conflict}`,
     );
-    // Ticket 2 is still let in by its panel, as far as the store knows.
+    // Ticket 2 is still let in by its panel; the tickets the run let in are not offered again.
     expect(screen.getByTestId('orderTickets.checkinAll')).toHaveTextContent('Check in all (1)');
     // The rows follow the store: the checked-in ticket has lost its button.
     expect(screen.queryByTestId('attendeeRow.4.checkin')).toBeNull();
     expect(screen.getByTestId('attendeeRow.2.checkin')).toBeTruthy();
+  });
+
+  it('runs once for the order on every screen that shows it, and offers none of it again', async () => {
+    const event = eventRecord(12);
+    // Mai and An's three-entry pass; two screens of the order, one above the other.
+    const pass = guest(2, { checkin_limit: 3, checkin_count: 0 });
+    const order = { name: 'Mai Nguyen', attendees: [guest(1), pass] };
+    const { calls, next } = await renderWithData('Order', function TwoScreens() {
+      return (
+        <>
+          {[guest(1, { order }), { ...pass, order }].map((ticket) => (
+            <OrderTickets
+              key={ticket.id}
+              event={event}
+              attendee={ticket}
+              navigation={{ push: jest.fn() }}
+            />
+          ))}
+        </>
+      );
+    });
+    const buttons = () => screen.queryAllByTestId('orderTickets.checkinAll');
+    expect(buttons().map((button) => button.props.accessibilityLabel)).toEqual([
+      'Check in all (2)',
+      'Check in all (2)',
+    ]);
+    await act(() => fireEvent.press(buttons()[0]));
+    await act(() => fireEvent.press(buttons()[1]));
+    expect(screen.getAllByTestId('orderTickets.checkinAll.busy')).toHaveLength(2);
+    await act(() => next('checkinAttendee').answer(checkedIn(guest(1))));
+    await act(() => next('checkinAttendee').answer({ ...checkedIn(pass), checkin_count: 1 }));
+    expect(calls).toEqual([]);
+    // The pass has entries left, but the run let her in.
+    expect(buttons()).toEqual([]);
+    expect(
+      screen.getAllByTestId('orderTickets.summary.title').map((title) => title.props.children),
+    ).toEqual(['2 checked in', '2 checked in']);
   });
 
   it('has no button when the panel would let none of the order in', async () => {

@@ -1,20 +1,14 @@
-import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { AttendeeRecord, EventRecord } from '../api/records';
-import { services } from '../core/services';
 import { AttendeeRow, type AttendeeRowNavigation } from '../events/AttendeeRow';
 import { useData } from '../events/DataProvider';
 import { useLocale } from '../i18n/LocaleProvider';
 import { NoticeBox } from '../ui/NoticeBox';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { relatedTickets } from './attendeeScreenRules';
-import {
-  checkInOrder,
-  orderCheckinSummary,
-  orderCheckinTickets,
-  type OrderCheckinReport,
-} from './orderCheckin';
+import { orderCheckinSummary, orderCheckinTickets, type OrderCheckinReport } from './orderCheckin';
+import { useOrderRun, useOrderRuns } from './useOrderRuns';
 import { makeStyles } from '../core/useTheme';
 
 type Props = {
@@ -25,40 +19,31 @@ type Props = {
 
 // The other live tickets of the ticket's order; a row opens its ticket above this one.
 export function OrderTickets({ event, attendee, navigation }: Props) {
+  if (!event || !attendee) return null;
+  return <Order event={event} attendee={attendee} navigation={navigation} />;
+}
+
+function Order({
+  event,
+  attendee,
+  navigation,
+}: Props & { event: EventRecord; attendee: AttendeeRecord }) {
   const styles = useStyles();
   const { t } = useLocale();
-  const { findOrCacheAttendee, findAttendee, checkinAttendee } = useData();
-  // The count as it was when the run started: tickets leave the count as they get in.
-  const [running, setRunning] = useState<number>();
-  const [report, setReport] = useState<OrderCheckinReport>();
-  // A second press before the busy state is drawn must not start a second run.
-  const started = useRef(false);
-  if (!event || !attendee) return null;
+  const { findOrCacheAttendee, findAttendee } = useData();
+  const runs = useOrderRuns();
+  // The order's run lives above the screens: busy here and on any other screen of the
+  // order while it goes on, and its outcome kept until the person has seen it.
+  const { order, run } = useOrderRun(attendee);
   const related = relatedTickets(attendee, (other) =>
     findOrCacheAttendee({ id: other.id, attendee: other }),
   );
   if (related.length === 0) return null;
   // The ticket itself as the store holds it now, like its related tickets.
-  const letIn = orderCheckinTickets(findAttendee(attendee.id) ?? attendee, related);
-  const count = running ?? letIn.length;
-
-  async function checkInAll(tickets: AttendeeRecord[], eventId: EventRecord['id']) {
-    if (started.current) return;
-    started.current = true;
-    setRunning(tickets.length);
-    setReport(undefined);
-    try {
-      const done = await checkInOrder(tickets, {
-        checkinAttendee: (ticket) => checkinAttendee({ eventId, attendeeId: ticket.id }),
-        findAttendee,
-        log: services.log,
-      });
-      if (done) setReport(done);
-    } finally {
-      started.current = false;
-      setRunning(undefined);
-    }
-  }
+  const letIn = orderCheckinTickets(findAttendee(attendee.id) ?? attendee, related, run.handled);
+  const running = run.phase === 'running';
+  // The count as it was when the run started: tickets leave the count as they get in.
+  const count = running ? run.count : letIn.length;
   const buyer = attendee.order?.name;
   return (
     <View testID="orderTickets">
@@ -71,13 +56,15 @@ export function OrderTickets({ event, attendee, navigation }: Props) {
           <PrimaryButton
             testID="orderTickets.checkinAll"
             title={t('attendee.checkin_all', { count })}
-            loading={running !== undefined}
-            onPress={() => void checkInAll(letIn, event.id)}
+            loading={running}
+            onPress={() =>
+              void runs.start(order, { eventId: event.id, buyer: buyer ?? '', tickets: letIn })
+            }
             containerStyle={styles.checkinAll}
             buttonStyle={styles.checkinAllButton}
           />
         ) : null}
-        {report ? <Summary report={report} /> : null}
+        {run.phase === 'finished' ? <Summary report={run.report} /> : null}
       </View>
       {related.map((other) => (
         <AttendeeRow

@@ -1,54 +1,24 @@
-import { isApiError } from '../api/errors';
-import { describeFailure, type Log } from '../api/log';
-import type { AttendeeRecord, Id } from '../api/records';
+import type { AttendeeRecord } from '../api/records';
 import { checkinRefusal } from '../events/checkinRules';
+import { cacheKey } from '../events/storeState';
 import type { Translate } from '../i18n/translate';
+import type { OrderCheckinReport } from './orderRun';
 
-// Checking in every ticket of an order at once, as a plain routine of its services.
+// Checking in every ticket of an order at once: which tickets, and the words of the outcome.
 
-export type OrderCheckinReport = {
-  checkedIn: AttendeeRecord[];
-  // Refused by the backend as already in or at its limit (another door got there first).
-  alreadyUsed: AttendeeRecord[];
-  failed: AttendeeRecord[];
-};
+export type { OrderCheckinReport };
 
-export type OrderCheckinServices = {
-  checkinAttendee(ticket: AttendeeRecord): Promise<void>;
-  // The store's copy of a ticket: a new one once a check-in's answer is stored.
-  findAttendee(id: Id): AttendeeRecord | undefined;
-  log: Log;
-};
-
-// The tickets of the order that the check-in panel would let in: the ticket itself first,
-// then the others as given.
+// The tickets of the order that the check-in panel would let in, less those an earlier run
+// let in: the ticket itself first, then the others as given.
 export function orderCheckinTickets(
   attendee: AttendeeRecord,
   related: readonly AttendeeRecord[],
+  handled: readonly string[] = [],
 ): AttendeeRecord[] {
-  return [attendee, ...related].filter((ticket) => checkinRefusal(ticket) === undefined);
-}
-
-// One request each, one after another, so one failure does not stop the rest. Undefined
-// when the session ended: the store signs the user out and stores nothing, and nothing more
-// is sent for a user on the way to the sign-in screen.
-export async function checkInOrder(
-  tickets: readonly AttendeeRecord[],
-  { checkinAttendee, findAttendee, log }: OrderCheckinServices,
-): Promise<OrderCheckinReport | undefined> {
-  const report: OrderCheckinReport = { checkedIn: [], alreadyUsed: [], failed: [] };
-  for (const ticket of tickets) {
-    const before = findAttendee(ticket.id);
-    try {
-      await checkinAttendee(ticket);
-      if (findAttendee(ticket.id) === before) return undefined;
-      report.checkedIn.push(ticket);
-    } catch (failure) {
-      log.info(`error: ${describeFailure(failure)}`);
-      (isApiError(failure, 'ApiConflict') ? report.alreadyUsed : report.failed).push(ticket);
-    }
-  }
-  return report;
+  return [attendee, ...related].filter(
+    (ticket) =>
+      checkinRefusal(ticket) === undefined && !handled.includes(cacheKey(ticket.id) ?? ''),
+  );
 }
 
 export type OrderCheckinSummary = {
@@ -58,11 +28,12 @@ export type OrderCheckinSummary = {
 };
 
 export function orderCheckinSummary(report: OrderCheckinReport, t: Translate): OrderCheckinSummary {
-  const { checkedIn, alreadyUsed, failed } = report;
+  const { checkedIn, alreadyUsed, failed, unknown } = report;
+  const notIn = failed.length + unknown.length;
   const counts = [
     t('attendee.checkin_all_checked_in', { count: checkedIn.length }),
     alreadyUsed.length > 0 && t('attendee.checkin_all_already_used', { count: alreadyUsed.length }),
-    failed.length > 0 && t('attendee.checkin_all_failed', { count: failed.length }),
+    notIn > 0 && t('attendee.checkin_all_failed', { count: notIn }),
   ].filter((part): part is string => Boolean(part));
   const line = (ticket: AttendeeRecord, reason: string) =>
     `${ticket.name ?? ''} #${ticket.ticket_number ?? ''}: ${reason}`;
@@ -71,6 +42,7 @@ export function orderCheckinSummary(report: OrderCheckinReport, t: Translate): O
     failures: [
       ...alreadyUsed.map((ticket) => line(ticket, t('scan.checkin_conflict'))),
       ...failed.map((ticket) => line(ticket, t('messages.checkin_failed'))),
+      ...unknown.map((ticket) => line(ticket, t('messages.checkin_unknown'))),
     ],
   };
 }

@@ -1,0 +1,86 @@
+import { isApiError } from '../api/errors';
+import type { AttendeeRecord, Id } from '../api/records';
+import { whole } from './checkinRules';
+
+// How a check-in or a cancellation ended, as far as the backend holds it now.
+
+export type TicketAction = 'checkin' | 'cancel';
+
+export type TicketOutcome =
+  | { kind: 'done'; ticket: AttendeeRecord }
+  // Refused as already done or not allowed (409); the ticket as read again, when it could be.
+  | { kind: 'conflict'; ticket?: AttendeeRecord }
+  // The answer was lost or unreadable, so the ticket was read again: it tells whether the
+  // backend did it.
+  | { kind: 'unclear'; wentThrough: boolean; ticket: AttendeeRecord }
+  // The answer was lost and the ticket could not be read either.
+  | { kind: 'unknown'; failure: unknown }
+  // Refused for certain: nothing changed.
+  | { kind: 'failed'; failure: unknown }
+  // The session had ended; the user is on the way to the sign-in screen.
+  | { kind: 'signedOut' };
+
+// A failure after which the backend may still have done it: no answer at all (a dropped
+// connection, a time-out) or one that could not be read. A status the backend chose
+// (401, 403, 404, 409) says it did not.
+export function mayHaveGoneThrough(failure: unknown): boolean {
+  return !isApiError(failure) || isApiError(failure, 'UnknownApiError');
+}
+
+const actionsOf = (ticket: AttendeeRecord, action: TicketAction) =>
+  ticket.checkin_actions?.filter((entry) => (entry.action === 'cancel') === (action === 'cancel'))
+    .length;
+
+/**
+ * Whether the action shows in the ticket read after it: one more such entry in its log,
+ * or else the count of entries used moved its way. Undefined when the records cannot tell.
+ */
+export function wentThrough(
+  action: TicketAction,
+  before: AttendeeRecord | undefined,
+  after: AttendeeRecord,
+): boolean | undefined {
+  if (!before) return undefined;
+  const [logged, loggedAfter] = [actionsOf(before, action), actionsOf(after, action)];
+  if (logged !== undefined && loggedAfter !== undefined) return loggedAfter > logged;
+  const [used, usedAfter] = [whole(before.checkin_count), whole(after.checkin_count)];
+  if (used === undefined || usedAfter === undefined) return undefined;
+  return action === 'checkin' ? usedAfter > used : usedAfter < used;
+}
+
+// The check-in's or cancellation's arguments, as the store takes them.
+type Args = { attendeeId: Id };
+
+export type AttemptServices<A extends Args> = {
+  // The action's request; the stored ticket, or nothing once the ended session signed out.
+  send(action: TicketAction, args: A): Promise<AttendeeRecord | undefined>;
+  // The ticket read afresh and stored; nothing when it cannot be read.
+  readAgain(args: A): Promise<AttendeeRecord | 'signedOut' | undefined>;
+  // The ticket as held before the action.
+  held(id: Id): AttendeeRecord | undefined;
+  setSaving(saving: boolean): void;
+};
+
+// Sends the action and, when its answer does not settle how it ended, reads the ticket
+// before resolving: whatever the screen says next is what the backend now holds.
+export async function attemptTicketAction<A extends Args>(
+  { send, readAgain, held, setSaving }: AttemptServices<A>,
+  action: TicketAction,
+  args: A,
+): Promise<TicketOutcome> {
+  const before = held(args.attendeeId);
+  try {
+    const ticket = await send(action, args);
+    return ticket ? { kind: 'done', ticket } : { kind: 'signedOut' };
+  } catch (failure) {
+    const conflict = isApiError(failure, 'ApiConflict');
+    if (!conflict && !mayHaveGoneThrough(failure)) return { kind: 'failed', failure };
+    setSaving(true);
+    const read = await readAgain(args).finally(() => setSaving(false));
+    if (read === 'signedOut') return { kind: 'signedOut' };
+    if (conflict) return read ? { kind: 'conflict', ticket: read } : { kind: 'conflict' };
+    const went = read && wentThrough(action, before, read);
+    if (!read || went === undefined) return { kind: 'unknown', failure };
+    return { kind: 'unclear', wentThrough: went, ticket: read };
+  }
+}
