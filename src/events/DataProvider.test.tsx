@@ -147,7 +147,7 @@ describe('DataProvider', () => {
   });
 
   it('refuses to be read outside the provider', async () => {
-    await expect(renderHook(() => useData())).rejects.toThrow(
+    await expect(async () => renderHook(() => useData())).rejects.toThrow(
       'useData must be used inside DataProvider',
     );
   });
