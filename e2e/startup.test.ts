@@ -56,7 +56,7 @@ test.describe('with a stored session, a failed first events answer', () => {
         await expect(failure).toBeVisible();
         await expect(page.locator('[data-testid^="events.row."]')).toHaveCount(0);
 
-        await failure.getByRole('button', { name: 'Retry' }).click();
+        await failure.getByRole('button', { name: 'Load events again' }).click();
         await expect(page.getByTestId('events.row.101')).toBeVisible();
         await expect(failure).toHaveCount(0);
 
@@ -82,7 +82,7 @@ test('the failed list says so in the list, passes axe, and retries from the keyb
   );
   await expectNoAxeViolations(page, 'the events list whose first load failed');
 
-  await failure.getByRole('button', { name: 'Retry' }).focus();
+  await failure.getByRole('button', { name: 'Load events again' }).focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('events.row.101')).toBeVisible();
 });
