@@ -57,9 +57,10 @@ test('a failed first load shows the fixed error toast over an empty list', async
     data: { path: EVENTS_PATH, method: 'GET', status: 500, times: 1 },
   });
   await signIn(page);
-  await expect(page.getByText('Unable to get events')).toBeVisible();
+  const toast = page.getByTestId('toast.error');
+  await expect(toast.getByText('Unable to get events')).toBeVisible();
   await expect(
-    page.getByText(
+    toast.getByText(
       'There was a problem communicating with the Pemo backend, check your connection and try again.',
     ),
   ).toBeVisible();

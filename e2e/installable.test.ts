@@ -1,6 +1,6 @@
 import { chromium, expect, test, type Page } from '@playwright/test';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -217,6 +217,53 @@ test('a new build is offered on the next visit and taken only on the press', asy
     await expect(other.locator('meta[name="pemo-test-build"]')).toHaveCount(0);
     await other.getByRole('button', { name: en.update.reload }).click();
     await expect(other.locator('meta[name="pemo-test-build"]')).toHaveCount(1);
+  } finally {
+    server.kill();
+    rmSync(webDir, { recursive: true, force: true });
+  }
+});
+
+// A build as a plain `expo export` leaves it: no worker, no manifest, nothing in the head
+// that names them.
+function plainExport(webDir: string) {
+  for (const file of ['sw.js', 'manifest.webmanifest']) unlinkSync(path.join(webDir, file));
+  const index = path.join(webDir, 'index.html');
+  const html = readFileSync(index, 'utf8').replace(
+    /<link rel="(manifest|apple-touch-icon)"[^>]*>|<meta name="(theme-color|pemo-service-worker)"[^>]*>/g,
+    '',
+  );
+  writeFileSync(index, html);
+}
+
+test('a build without a service worker does not try to register one', async ({ page }) => {
+  const webDir = mkdtempSync(path.join(tmpdir(), 'pemo-web-'));
+  cpSync(WEB_DIR, webDir, { recursive: true });
+  plainExport(webDir);
+  const { server, url } = await startBackend(webDir);
+  try {
+    await page.addInitScript(() => {
+      const container = navigator.serviceWorker;
+      const register = container.register.bind(container);
+      const asked: string[] = [];
+      (window as { askedToRegister?: string[] }).askedToRegister = asked;
+      container.register = (script, options) => {
+        asked.push(String(script));
+        return register(script, options);
+      };
+    });
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.goto(`${url}/login`);
+    await expect(page.getByTestId('login.email')).toBeVisible();
+    // The page has loaded and the app has started: where a worker is registered, it has been.
+    await page.waitForLoadState('load');
+    await expect.poll(() => lines).toContain('Checking for remote app updates');
+
+    const asked = await page.evaluate(
+      () => (window as { askedToRegister?: string[] }).askedToRegister,
+    );
+    expect(asked).toEqual([]);
+    expect(lines.filter((line) => /service worker|MIME type/i.test(line))).toEqual([]);
   } finally {
     server.kill();
     rmSync(webDir, { recursive: true, force: true });

@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
+import { expectNoAxeViolations } from './axe';
 import { resetBackend, signIn, watchConsole } from './helpers';
 
 test.beforeEach(async ({ page }) => {
@@ -83,4 +84,70 @@ test('with a stored session the events request leaves before the drawing code is
     () => (window as unknown as { startOrder: string[] }).startOrder,
   );
   expect(order.slice(0, 2)).toEqual(['events request', 'react-dom evaluated']);
+});
+
+const EVENTS_PATH = '/checkin/api/events';
+
+// Answers the events list refused or misshapen, once, after the delay given.
+async function faultEvents(page: Page, fault: Record<string, unknown>, delayMs: number) {
+  const answer = await page.request.post('/__test/faults', {
+    data: { path: EVENTS_PATH, method: 'GET', times: 1, delayMs, ...fault },
+  });
+  expect(answer.status()).toBe(201);
+}
+
+// Bodies that are not a list of events, as the request core hands them on.
+const BAD_ANSWERS: [string, Record<string, unknown>][] = [
+  ['500 with a JSON error', { status: 500 }],
+  ['422 with a JSON error', { status: 422, body: '{"error":"Unprocessable"}' }],
+  ['200 with an object', { status: 200, body: '{"events":[]}' }],
+];
+// At once, before the first drawing stops waiting for it; and well after.
+const ANSWER_DELAYS = [0, 1500];
+
+test.describe('with a stored session, a failed first events answer', () => {
+  for (const [kind, fault] of BAD_ANSWERS) {
+    for (const delayMs of ANSWER_DELAYS) {
+      test(`${kind} after ${delayMs} ms is the list's own failure, with a retry`, async ({
+        page,
+      }) => {
+        await signIn(page);
+        await faultEvents(page, fault, delayMs);
+        const seen = watchConsole(page);
+        await page.reload();
+
+        await expect(page.getByTestId('toast.error')).toContainText('Unable to get events');
+        const failure = page.getByTestId('events.failure');
+        await expect(failure).toBeVisible();
+        await expect(page.locator('[data-testid^="events.row."]')).toHaveCount(0);
+
+        await failure.getByRole('button', { name: 'Load events again' }).click();
+        await expect(page.getByTestId('events.row.101')).toBeVisible();
+        await expect(failure).toHaveCount(0);
+
+        expect(seen.errors).toEqual([]);
+        expect(seen.lines.filter((line) => /Unhandled|\[Airbrake\]/.test(line))).toEqual([]);
+        const notices = await page.request.get('/__test/notices');
+        expect(await notices.json()).toEqual([]);
+      });
+    }
+  }
+});
+
+test('the failed list says so in the list, passes axe, and retries from the keyboard', async ({
+  page,
+}) => {
+  await signIn(page);
+  await faultEvents(page, { status: 500 }, 0);
+  await page.reload();
+  const failure = page.getByTestId('events.failure');
+  await expect(failure).toContainText('Unable to get events');
+  await expect(failure).toContainText(
+    'There was a problem communicating with the Pemo backend, check your connection and try again.',
+  );
+  await expectNoAxeViolations(page, 'the events list whose first load failed');
+
+  await failure.getByRole('button', { name: 'Load events again' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('events.row.101')).toBeVisible();
 });

@@ -48,8 +48,13 @@ export const APP_ROUTES = [
   /^\/c\/attendees\//,
 ];
 
+// The page registers the worker this names, and none without it: a plain `expo export` has
+// no worker, and its server would answer for one with the app shell.
+export const SERVICE_WORKER_TAG = `<meta name="pemo-service-worker" content="/${SERVICE_WORKER_FILE}"/>`;
+
 const HEAD_TAGS = [
   `<link rel="manifest" href="/${MANIFEST_FILE}"/>`,
+  SERVICE_WORKER_TAG,
   `<meta name="theme-color" content="${BLACK}"/>`,
   `<link rel="apple-touch-icon" href="/${ICON_DIR}/${ICONS[0].file}"/>`,
 ].join('');

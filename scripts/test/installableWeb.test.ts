@@ -5,7 +5,12 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 
 import { linkScreens } from '../../src/app/navigation/linkResolution';
-import { APP_ROUTES, MANIFEST_FILE, SERVICE_WORKER_FILE } from '../installableWeb.mjs';
+import {
+  APP_ROUTES,
+  MANIFEST_FILE,
+  SERVICE_WORKER_FILE,
+  SERVICE_WORKER_TAG,
+} from '../installableWeb.mjs';
 import { exportWebBuild } from '../webBuild.mjs';
 
 const scratch = mkdtempSync(path.join(tmpdir(), 'pemo-installable-'));
@@ -39,6 +44,7 @@ test("the export's service worker precaches every file of the build, chunks and 
 
   const html = readFileSync(path.join(outputDir, 'index.html'), 'utf8');
   assert.equal(html.split(`<link rel="manifest" href="/${MANIFEST_FILE}"/>`).length, 2);
+  assert.equal(html.split(SERVICE_WORKER_TAG).length, 2);
 });
 
 // Every path of the link table, with sample identifiers and token.

@@ -133,7 +133,11 @@ describe('attendee row', () => {
     expect(open).toBe(screen.getByTestId('attendeeRow.1.open'));
     const checkin = screen.getByRole('button', { name: `${en.attendee.checkin_action}: Guest 1` });
     // Neither holds the other, so a screen reader and a keyboard reach each.
-    expect(within(open).queryByRole('button')).toBeNull();
+    expect(
+      within(open)
+        .queryAllByRole('button')
+        .filter((button) => button !== open),
+    ).toEqual([]);
     expect(within(checkin).queryByTestId('attendeeRow.1.open')).toBeNull();
     expect(row(1).getAllByRole('button')).toEqual([open, checkin]);
   });

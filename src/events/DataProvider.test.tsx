@@ -103,6 +103,39 @@ describe('DataProvider', () => {
       expect(result.current.data.events).toEqual([]);
     });
 
+    // The request core hands a refusal's JSON body on as an answer.
+    const refusal = { error: 'Injected fault' };
+    it.each([
+      ['before the store is made', true],
+      ['after the store is made', false],
+    ])('fails the first load, holding nothing, when a refusal came %s', async (_when, early) => {
+      let answer: (body: unknown) => void = () => {};
+      const prefetch = createEventsPrefetch();
+      prefetch.start(() => new Promise((resolve) => (answer = resolve)));
+      if (early) answer(refusal);
+      const { result, calls, next } = await setUp(prefetch);
+      let first: Promise<unknown> = Promise.resolve();
+      await act(async () => {
+        first = result.current.data.fetchEvents().then(
+          () => 'loaded',
+          (failure: unknown) => failure,
+        );
+      });
+      if (!early) await act(async () => answer(refusal));
+      expect(await first).toMatchObject({ name: 'UnknownApiError' });
+      expect(result.current.data).toMatchObject({ events: undefined, loading: false });
+
+      // Asked again, the backend is asked.
+      let again: Promise<unknown> = Promise.resolve();
+      await act(async () => {
+        again = result.current.data.fetchEvents();
+      });
+      await act(() => next('fetchEvents').answer(events));
+      await act(() => again);
+      expect(result.current.data.events).toEqual(events);
+      expect(calls).toEqual([]);
+    });
+
     it('signs the user out when that answer says the session has ended', async () => {
       const prefetch = createEventsPrefetch();
       prefetch.start(() => Promise.reject(authFailure));
@@ -114,7 +147,7 @@ describe('DataProvider', () => {
   });
 
   it('refuses to be read outside the provider', async () => {
-    await expect(renderHook(() => useData())).rejects.toThrow(
+    await expect(async () => renderHook(() => useData())).rejects.toThrow(
       'useData must be used inside DataProvider',
     );
   });

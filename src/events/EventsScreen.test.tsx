@@ -61,8 +61,34 @@ describe('events screen', () => {
   it('says nothing of an empty account when the list could not be loaded', async () => {
     const { next } = await show();
     await act(() => next('fetchEvents').fail(unknown));
-    expect(await screen.findByText(TOAST_TITLE)).toBeTruthy();
+    expect(await screen.findByTestId('toast.title')).toHaveTextContent(TOAST_TITLE);
     expect(screen.queryByTestId('events.empty')).toBeNull();
+  });
+
+  it('says in the list that a load with no list held failed, and retries from there', async () => {
+    const { next, calls } = await show();
+    await act(() => next('fetchEvents').fail(unknown));
+    const failure = screen.getByTestId('events.failure');
+    expect(within(failure).getByTestId('events.failure.title')).toHaveTextContent(TOAST_TITLE);
+    expect(within(failure).getByTestId('events.failure.message')).toHaveTextContent(TOAST_MESSAGE);
+
+    await act(() => fireEvent.press(screen.getByTestId('events.failure.action')));
+    expect(calls.map((call) => call.operation)).toEqual(['fetchEvents']);
+    // Asking again, the list shows it is busy, not the failure.
+    expect(screen.queryByTestId('events.failure')).toBeNull();
+    expect(refreshing()).toBe(true);
+    await act(() => next('fetchEvents').answer(events));
+    expect(rowIds()).toEqual(['events.row.103', 'events.row.101']);
+    expect(screen.queryByTestId('events.failure')).toBeNull();
+  });
+
+  it('keeps the rows it shows, with no failure among them, when a pull fails', async () => {
+    const { next } = await show();
+    await act(() => next('fetchEvents').answer(events));
+    await act(() => fireEvent(screen.getByTestId('events.list'), 'refresh'));
+    await act(() => next('fetchEvents').fail(unknown));
+    expect(rowIds()).toEqual(['events.row.103', 'events.row.101']);
+    expect(screen.queryByTestId('events.failure')).toBeNull();
   });
 
   it("shows each event's start on its own clock, or that it recurs, under its title", async () => {
@@ -112,8 +138,8 @@ describe('events screen', () => {
       await act(() => fireEvent(screen.getByTestId('events.list'), 'refresh'));
     }
     await act(() => next('fetchEvents').fail(unknown));
-    expect(await screen.findByText(TOAST_TITLE)).toBeTruthy();
-    expect(screen.getByText(TOAST_MESSAGE)).toBeTruthy();
+    expect(await screen.findByTestId('toast.title')).toHaveTextContent(TOAST_TITLE);
+    expect(screen.getByTestId('toast.message')).toHaveTextContent(TOAST_MESSAGE);
     expect(rowIds()).toEqual(pull ? ['events.row.103', 'events.row.101'] : []);
     expect(refreshing()).toBe(false);
   });

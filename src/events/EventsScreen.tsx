@@ -95,15 +95,23 @@ export function EventsScreen({ navigation }: { navigation: EventsNavigation }) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       contentContainerStyle={readableWidth.content}
-      // Only an answer of no events says so: before the first answer, or after a failed
-      // one, the list holds nothing to judge by. Not made for a list with rows, which
-      // would draw them all again for a new element.
+      // Only an answer of no events says so: before the first answer the list holds
+      // nothing to judge by, and a failed load with no list held says that it failed, with
+      // a way to ask again (the toast goes, and a pull is no way for a keyboard). Not made
+      // for a list with rows, which would draw them all again for a new element.
       ListEmptyComponent={
-        events?.length === 0 && !loading ? (
+        loading ? null : events?.length === 0 ? (
           <EmptyState
             testID="events.empty"
             title={t('events.none_title')}
             message={t('events.none')}
+          />
+        ) : failed && !events ? (
+          <EmptyState
+            testID="events.failure"
+            title={t('messages.fetch_events_failed_title')}
+            message={t('messages.fetch_tickets_failed')}
+            action={{ title: t('events.retry'), onPress: refresh }}
           />
         ) : null
       }

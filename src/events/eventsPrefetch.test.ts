@@ -28,6 +28,29 @@ describe('createEventsPrefetch', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
+  // What the request core hands on from a refusal or a stray answer, JSON all.
+  it.each([
+    ['a refusal', { error: 'Injected fault' }],
+    ['an object', { events: [] }],
+    ['a text', 'ok'],
+    ['nothing', null],
+  ])('fails on %s in place of a list, handled and not held', async (_kind, answer) => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const prefetch = createEventsPrefetch();
+      prefetch.start(async () => answer);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(prefetch.underWay()).toBe(false);
+      const taken = prefetch.take();
+      expect(taken?.settled()).toBeUndefined();
+      await expect(taken?.promise).rejects.toMatchObject({ name: 'UnknownApiError' });
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
   it('keeps a failure for the taker without leaving it unhandled', async () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);

@@ -3,12 +3,15 @@ import { createContext } from 'react';
 import type { CheckinEndpoints } from '../api/checkinEndpoints';
 import type { EventRecord } from '../api/records';
 import { earlyRead, type EarlyRead } from '../core/earlyRead';
+import { asList } from './answers';
 
 // The events list asked for as soon as a stored session is read, so that it is on its way
 // while the signed-in screens are still being drawn. The first store made takes it, once;
 // a store made after a later sign-in asks afresh.
 export type EventsPrefetch = {
-  start(fetch: () => Promise<EventRecord[]>): void;
+  // The request core hands on any JSON body, a refusal's included: only a list is taken as
+  // the events, anything else fails the request here, as the store's own load would.
+  start(fetch: () => Promise<unknown>): void;
   // Its failure belongs to the store that takes it, which handles it as its own.
   take(): EarlyRead<EventRecord[]> | undefined;
   // Started and not yet answered, or failed.
@@ -25,7 +28,7 @@ export function createEventsPrefetch(): EventsPrefetch {
   return {
     start(fetch) {
       if (taken || pending) return;
-      pending = earlyRead(fetch());
+      pending = earlyRead(fetch().then((answer) => asList<EventRecord>(answer)));
       const finish = () => {
         finished = true;
         listeners.forEach((listener) => listener());

@@ -144,7 +144,7 @@ describe('LocaleProvider', () => {
   it('refuses to be read outside the provider', async () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      await expect(renderHook(() => useLocale())).rejects.toThrow(
+      await expect(async () => renderHook(() => useLocale())).rejects.toThrow(
         'useLocale must be used inside LocaleProvider',
       );
     } finally {

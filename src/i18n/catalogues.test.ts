@@ -17,7 +17,7 @@ describe('the English catalogue', () => {
       ['settings', 28],
       ['login', 11],
       ['attendees', 10],
-      ['events', 3],
+      ['events', 4],
       ['attendee', 45],
       ['reset_password', 4],
       ['filters', 20],

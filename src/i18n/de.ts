@@ -66,6 +66,7 @@ export const de = {
     none_title: 'Noch keine Veranstaltungen',
     none: 'Veranstaltungen werden vom Veranstalter im Pemo-Dashboard angelegt. Sobald dort eine Veranstaltung eingerichtet ist, erscheint sie hier.',
     recurring: 'Wiederkehrend',
+    retry: 'Veranstaltungen neu laden',
   },
   attendee: {
     ticket_details: 'Ticketdetails',

@@ -62,6 +62,7 @@ export const en = {
     none_title: 'No events yet',
     none: 'Events are created by the organiser in the Pemo dashboard. Once an event is set up there, it shows here.',
     recurring: 'Recurring',
+    retry: 'Load events again',
   },
   attendee: {
     ticket_details: 'Ticket details',

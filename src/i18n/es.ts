@@ -64,6 +64,7 @@ export const es = {
     none_title: 'Aún no hay eventos',
     none: 'El organizador crea los eventos en el panel de Pemo. En cuanto un evento está configurado allí, aparece aquí.',
     recurring: 'Recurrente',
+    retry: 'Volver a cargar los eventos',
   },
   attendee: {
     ticket_details: 'Detalles de la entrada',

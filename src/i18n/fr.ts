@@ -63,6 +63,7 @@ export const fr = {
     none_title: 'Aucun événement pour le moment',
     none: "Les événements sont créés par l'organisateur dans le tableau de bord Pemo. Dès qu'un événement y est configuré, il s'affiche ici.",
     recurring: 'Récurrent',
+    retry: 'Recharger les événements',
   },
   attendee: {
     ticket_details: 'Détails du billet',

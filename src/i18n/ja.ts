@@ -64,6 +64,7 @@ export const ja = {
     none_title: 'イベントはまだありません',
     none: 'イベントは主催者がPemoダッシュボードで作成します。そこでイベントが設定されると、ここに表示されます。',
     recurring: '定期開催',
+    retry: 'イベントを再読み込み',
   },
   attendee: {
     ticket_details: 'チケットの詳細',

@@ -73,7 +73,7 @@ describe('SettingsProvider', () => {
   });
 
   it('refuses to be read outside the provider', async () => {
-    await expect(renderHook(() => useSettings())).rejects.toThrow(
+    await expect(async () => renderHook(() => useSettings())).rejects.toThrow(
       'useSettings must be used inside SettingsProvider',
     );
   });

@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 
 import { ScanResultOverlay, type ScanResultOverlayProps } from './ScanResultOverlay';
+import { hostParent } from '../testing/hostParent';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -75,7 +76,7 @@ function finger() {
     // Touches the card at y, then moves through the given points, as the responder system
     // would deliver it (the testing library's events only reach the first handler).
     async drag(y: number, ...points: number[]) {
-      const area = screen.getByTestId('scanResult.card').parent!;
+      const area = hostParent(screen.getByTestId('scanResult.card'));
       const send = (name: string, event: ReturnType<typeof at>) =>
         act(() => area.props[name](event));
       last = y;
@@ -127,8 +128,9 @@ describe('ScanResultOverlay', () => {
     announce.mockClear();
     const first = await show();
     expect(top().props).toMatchObject({ role: 'alert', 'aria-live': 'assertive' });
+    // Named by its title, then its message (the testing library joins texts without a space).
     expect(screen.getByRole('button')).toHaveAccessibleName(
-      `${checkedIn.title} ${checkedIn.message}`,
+      new RegExp(`^${checkedIn.title}\\s?${checkedIn.message}$`),
     );
     expect(announce.mock.calls).toEqual([[`${checkedIn.title}. ${checkedIn.message}`]]);
     // A replacing result is news too.
@@ -139,7 +141,7 @@ describe('ScanResultOverlay', () => {
   it('lies over everything, 27 from each side, at most 320 wide', async () => {
     await show();
     expect(top()).toHaveStyle({ position: 'absolute', top: 0, left: 27, right: 27, zIndex: 1000 });
-    expect(screen.getByTestId('scanResult.card').parent).toHaveStyle({ maxWidth: 320 });
+    expect(hostParent(screen.getByTestId('scanResult.card'))).toHaveStyle({ maxWidth: 320 });
   });
 
   it('on the web build, shows a pointer and keeps its text from being selected', async () => {

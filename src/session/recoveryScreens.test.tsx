@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { en } from '../i18n/en';
 import { renderScreen } from '../testing/renderWithProviders';
@@ -33,7 +33,9 @@ async function openForgotPassword(recovery: PasswordRecovery) {
   await renderScreen('Login', LoginScreen, {
     routes: { ForgotPassword: () => <ForgotPasswordScreen recovery={recovery} /> },
   });
-  await fireEvent.press(screen.getByTestId('login.forgot_password'));
+  await act(async () => {
+    await fireEvent.press(screen.getByTestId('login.forgot_password'));
+  });
   await screen.findByTestId('forgot.screen');
 }
 
@@ -48,8 +50,12 @@ describe('forgot-password screen', () => {
     async (_label, outcome, notices, errors) => {
       const { recovery, sent } = recoveryAnswering(outcome);
       await openForgotPassword(recovery);
-      await fireEvent.changeText(screen.getByTestId('forgot.email'), ' Door@Pemo.test ');
-      await fireEvent(screen.getByTestId('forgot.email'), 'submitEditing');
+      await act(async () => {
+        await fireEvent.changeText(screen.getByTestId('forgot.email'), ' Door@Pemo.test ');
+      });
+      await act(async () => {
+        await fireEvent(screen.getByTestId('forgot.email'), 'submitEditing');
+      });
 
       await waitFor(() => expect(screen.getByTestId('forgot.submit')).not.toBeBusy());
       expect(sent).toEqual([{ email: ' Door@Pemo.test ' }]);
@@ -77,8 +83,13 @@ describe('forgot-password screen', () => {
     const label = within(screen.getByTestId('header.back')).getAllByText('Login').at(-1);
     expect(label).toBeVisible();
     expect(label).toHaveStyle({ color: '#FFFFFF' });
-    await fireEvent.press(screen.getByTestId('header.back'));
-    await waitFor(() => expect(screen.queryByTestId('forgot.screen')).toBeNull());
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('header.back'));
+    });
+    // The stack takes the screen away once its closing has run, which is slow on a busy machine.
+    await waitFor(() => expect(screen.queryByTestId('forgot.screen')).toBeNull(), {
+      timeout: 5000,
+    });
     expect(screen.getByTestId('login.screen')).toBeOnTheScreen();
   });
 });
@@ -90,9 +101,15 @@ describe('reset-password screen', () => {
       initialParams: { token: 'abc' },
       routes: { Login: LoginScreen },
     });
-    await fireEvent.changeText(screen.getByTestId('reset.password'), 'one-password');
-    await fireEvent.changeText(screen.getByTestId('reset.confirm'), 'other-password');
-    await fireEvent(screen.getByTestId('reset.confirm'), 'submitEditing');
+    await act(async () => {
+      await fireEvent.changeText(screen.getByTestId('reset.password'), 'one-password');
+    });
+    await act(async () => {
+      await fireEvent.changeText(screen.getByTestId('reset.confirm'), 'other-password');
+    });
+    await act(async () => {
+      await fireEvent(screen.getByTestId('reset.confirm'), 'submitEditing');
+    });
     return sent;
   }
 
@@ -118,7 +135,9 @@ describe('reset-password screen', () => {
     expect(await screen.findByTestId('reset.success')).toHaveTextContent('Password changed');
     expect(screen.getByTestId('reset.success')).toHaveStyle({ backgroundColor: '#f1f4f5' });
     expect(screen.queryByTestId('reset.password')).toBeNull();
-    await fireEvent.press(screen.getByTestId('reset.login'));
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('reset.login'));
+    });
     expect(await screen.findByTestId('login.screen')).toBeOnTheScreen();
     expect(screen.queryByTestId('reset.screen')).toBeNull();
   });

@@ -108,8 +108,12 @@ async function renderSettings({
 const text = (testID: string) => screen.getByTestId(testID);
 
 async function pick(picker: string, value: string) {
-  await fireEvent.press(screen.getByTestId(`settings.${picker}.picker`));
-  await fireEvent.press(await screen.findByTestId(`settings.${picker}.picker.option.${value}`));
+  await act(async () => {
+    await fireEvent.press(screen.getByTestId(`settings.${picker}.picker`));
+  });
+  await act(async () => {
+    await fireEvent.press(await screen.findByTestId(`settings.${picker}.picker.option.${value}`));
+  });
 }
 
 describe('settings screen', () => {
@@ -180,7 +184,9 @@ describe('settings screen', () => {
       en.filters.sort_options.name_desc,
     );
 
-    await fireEvent(text('settings.auto_checkin.switch'), 'valueChange', false);
+    await act(async () => {
+      await fireEvent(text('settings.auto_checkin.switch'), 'valueChange', false);
+    });
     expect(entries.get(setting('autoCheckin'))).toBe('false');
     expect(text('settings.auto_checkin.switch')).toHaveProp('value', false);
   });
@@ -196,19 +202,27 @@ describe('settings screen', () => {
     const value = () => text('settings.external_scanning_delay.value');
     expect(value()).toHaveTextContent('2.5 seconds');
 
-    await fireEvent.press(text('settings.external_scanning_delay.minus'));
+    await act(async () => {
+      await fireEvent.press(text('settings.external_scanning_delay.minus'));
+    });
     expect(value()).toHaveTextContent('1.5 seconds');
     expect(entries.get(setting('scanningDelay'))).toBe('1500');
 
     for (let press = 0; press < 3; press += 1)
-      await fireEvent.press(text('settings.external_scanning_delay.minus'));
+      await act(async () => {
+        await fireEvent.press(text('settings.external_scanning_delay.minus'));
+      });
     expect(value()).toHaveTextContent('0 seconds');
     expect(entries.get(setting('scanningDelay'))).toBe('0');
 
-    await fireEvent(text('settings.external_scanning_delay.slider'), 'valueChange', 9);
+    await act(async () => {
+      await fireEvent(text('settings.external_scanning_delay.slider'), 'valueChange', 9);
+    });
     expect(value()).toHaveTextContent('9 seconds');
     for (let press = 0; press < 3; press += 1)
-      await fireEvent.press(text('settings.external_scanning_delay.plus'));
+      await act(async () => {
+        await fireEvent.press(text('settings.external_scanning_delay.plus'));
+      });
     expect(value()).toHaveTextContent('10 seconds');
     expect(entries.get(setting('scanningDelay'))).toBe('10000');
     expect(text('settings.external_scanning_delay.slider')).toHaveProp('value', 10);
@@ -218,7 +232,9 @@ describe('settings screen', () => {
     async function pressLogout() {
       const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
       const setup = await renderSettings({ stored: { 'PemoCheckin:Language': 'en' } });
-      await fireEvent.press(text('settings.logout'));
+      await act(async () => {
+        await fireEvent.press(text('settings.logout'));
+      });
       expect(alert).toHaveBeenCalledTimes(1);
       const [title, message, buttons, options] = alert.mock.calls[0];
       alert.mockRestore();
@@ -242,7 +258,9 @@ describe('settings screen', () => {
 
     it('confirmed signs out and drops the data, keeping language and preferences', async () => {
       const { yes, clearData, logout, entries } = await pressLogout();
-      await fireEvent.press(text('settings.external_scanning_delay.plus'));
+      await act(async () => {
+        await fireEvent.press(text('settings.external_scanning_delay.plus'));
+      });
       await act(async () => yes.onPress?.());
       expect(await screen.findByTestId('signed-out')).toBeOnTheScreen();
       expect(logout).toHaveBeenCalledTimes(1);
@@ -255,9 +273,15 @@ describe('settings screen', () => {
   it('opens the support addresses and the password change', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await renderSettings();
-    await fireEvent.press(text('settings.scanners_learn'));
-    await fireEvent.press(text('settings.visit_help'));
-    await fireEvent.press(text('settings.contact_us'));
+    await act(async () => {
+      await fireEvent.press(text('settings.scanners_learn'));
+    });
+    await act(async () => {
+      await fireEvent.press(text('settings.visit_help'));
+    });
+    await act(async () => {
+      await fireEvent.press(text('settings.contact_us'));
+    });
     expect(openURL.mock.calls).toEqual([
       [
         `${config.helpCenterHost}/hc/en-us/articles/360047664052-Connecting-the-Socket-Mobile-S740-or-CHS-7Qi-2D-barcode-QR-code-scanner`,
@@ -267,7 +291,9 @@ describe('settings screen', () => {
     ]);
     openURL.mockRestore();
 
-    await fireEvent.press(text('settings.change_password'));
+    await act(async () => {
+      await fireEvent.press(text('settings.change_password'));
+    });
     expect(await screen.findByTestId('forgot.screen')).toBeOnTheScreen();
   });
 });

@@ -160,8 +160,8 @@ const tabIds = () =>
     .map((tab) => String(tab.props.testID).slice('attendee.tab.'.length));
 // The native stack hands each screen's title to its header configuration.
 const headerTitles = () =>
-  screen.container
-    .queryAll((node) => node.type === 'RNSScreenStackHeaderConfig')
+  screen.root
+    .findAll((node) => String(node.type) === 'RNSScreenStackHeaderConfig')
     .map((node) => node.props.title as string);
 const historyTitles = () =>
   screen.queryAllByTestId(/^checkinHistory\.item\.\d+\.title$/).map((item) => item.props.children);

@@ -36,7 +36,12 @@ describe('AccessibleDropDown', () => {
     await act(() => fireEvent.press(field));
     expect(field).toBeExpanded();
     // Phones have no option role: an option is a button that says whether it is selected.
-    const option = (name: string) => screen.getByRole('button', { name });
+    const option = (name: string) => {
+      // The field, showing the value, may answer to its text too: an option is another button.
+      const options = screen.getAllByRole('button', { name }).filter((button) => button !== field);
+      expect(options).toHaveLength(1);
+      return options[0];
+    };
     expect(option('Ticket # (ascending)')).toBeSelected();
     expect(option('Last name (a-z)')).not.toBeSelected();
 

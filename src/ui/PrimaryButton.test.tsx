@@ -3,6 +3,7 @@ import type { ViewStyle } from 'react-native';
 
 import { primaryColor, primaryFontColor } from '../core/theme';
 import { PrimaryButton } from './PrimaryButton';
+import { hostParent } from '../testing/hostParent';
 
 const ownLook: ViewStyle = { width: '100%', backgroundColor: primaryColor, borderRadius: 4 };
 
@@ -30,7 +31,7 @@ describe('PrimaryButton', () => {
     );
     expect(screen.getByRole('button')).toHaveStyle({ ...ownLook, backgroundColor: '#EEEEEE' });
     expect(screen.getByText('Send')).toHaveStyle({ color: '#000000', fontWeight: '600' });
-    expect(screen.getByRole('button').parent).toHaveStyle({ marginTop: 9, width: '100%' });
+    expect(hostParent(screen.getByRole('button'))).toHaveStyle({ marginTop: 9, width: '100%' });
   });
 
   it.each([

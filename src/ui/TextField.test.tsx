@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import type { TextInput } from 'react-native';
 
 import { TextField } from './TextField';
+import { hostParent } from '../testing/hostParent';
 
 describe('TextField', () => {
   it('shows its label above a grey borderless field in black text', async () => {
@@ -61,7 +62,7 @@ describe('TextField', () => {
       />,
     );
     expect(screen.getByTestId('f')).toHaveStyle({ backgroundColor: '#FFFFFF', borderWidth: 0 });
-    expect(screen.getByTestId('f.label').parent).toHaveStyle({ marginBottom: 30 });
+    expect(hostParent(screen.getByTestId('f.label'))).toHaveStyle({ marginBottom: 30 });
   });
 
   it('hands the caller a handle that can focus the input', async () => {

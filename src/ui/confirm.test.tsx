@@ -34,7 +34,7 @@ describe('two-button confirmation', () => {
     alert.mockRestore();
   });
 
-  it.each<[string, number, () => Promise<unknown>]>([
+  it.each<[string, number, () => unknown]>([
     ['Cancel', 0, () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
     ['Escape', 0, () => fireEvent(screen.getByTestId('alert'), 'requestClose')],
     ['Yes', 1, () => fireEvent.press(screen.getByRole('button', { name: 'Yes' }))],

@@ -1,7 +1,4 @@
-import type { LocalStore } from '../../api/localStore';
-import { describeFailure, type Log } from '../../api/log';
-import type { NotifyError } from './notifyError';
-import { loadScrub, makeScrub, type Scrub } from './scrubSecrets';
+import { createFailureReport, type FailureReportServices } from './failureReport';
 
 export type RejectionId = string | number;
 
@@ -15,38 +12,15 @@ export type RejectionHandler = (
 export const REJECTION_COMPONENT = 'unhandled-rejection-handler';
 export const NO_ERROR_VALUE_MESSAGE = 'Unhandled promise rejection without an error value';
 
-export type RejectionHandlerOptions = {
-  notify: NotifyError;
-  log: Log;
-  store: Pick<LocalStore, 'fetchData'>;
-};
+export type RejectionHandlerOptions = FailureReportServices;
 
-// `Promise.reject()` gives nothing to report; say so rather than send "undefined".
-// No stack: one made here would point at this module, not at the failure.
-function failureOf(error: unknown): unknown {
-  return error === undefined || error === null
-    ? { name: 'Error', message: NO_ERROR_VALUE_MESSAGE }
-    : error;
-}
-
-export function createRejectionHandler({
-  notify,
-  log,
-  store,
-}: RejectionHandlerOptions): RejectionHandler {
-  return async (id, error, earlier) => {
-    const failure = failureOf(error);
-    let scrub: Scrub = makeScrub([]);
-    // Never let this reject: its own rejection would come straight back here.
-    try {
-      scrub = await loadScrub(store);
-      log.error(`Unhandled promise rejection! ${id} ${scrub(describeFailure(failure))}`);
-      void notify(failure, {}, { component: REJECTION_COMPONENT });
-      earlier?.();
-    } catch (failed) {
-      log.error(`Unhandled promise rejection handler failed: ${scrub(describeFailure(failed))}`);
-    }
-  };
+export function createRejectionHandler(options: RejectionHandlerOptions): RejectionHandler {
+  const report = createFailureReport(options, {
+    component: REJECTION_COMPONENT,
+    heading: 'Unhandled promise rejection',
+    noValueMessage: NO_ERROR_VALUE_MESSAGE,
+  });
+  return (id, error, earlier) => report({ error, label: String(id), earlier });
 }
 
 // The options of React Native's rejection tracking (`promise` and Hermes alike).

@@ -1,8 +1,10 @@
 import { describeFailure } from '../../api/log';
-import { services } from '../../core/services';
+import { services as appServices } from '../../core/services';
 import type { NotifyError } from './notifyError';
 import { createRejectionHandler } from './rejectionHandler';
 import { installRejectionTracking } from './rejectionTracking';
+import { createUncaughtErrorHandler } from './uncaughtErrorHandler';
+import { installUncaughtErrorTracking } from './uncaughtErrorTracking';
 
 // The notifier and what it reads (versions, the secrets to scrub) come with the first
 // report, not with the first page. A notifier that can't be fetched is logged, never thrown:
@@ -11,16 +13,17 @@ export const notifyError: NotifyError = (error, params, context) =>
   import('./notifier').then(
     ({ notifyError: notify }) => notify(error, params, context),
     (failure: unknown) =>
-      services.log.error(`Unable to load the error notifier: ${describeFailure(failure)}`),
+      appServices.log.error(`Unable to load the error notifier: ${describeFailure(failure)}`),
   );
 
 let installed = false;
 
-// Once per run, before anything is drawn.
-export function installUnhandledRejectionHandler(): void {
+// Once per run, before anything is drawn: rejections nobody handles and thrown errors
+// nothing catches.
+export function installFailureReporting(): void {
   if (installed) return;
   installed = true;
-  installRejectionTracking(
-    createRejectionHandler({ notify: notifyError, log: services.log, store: services.store }),
-  );
+  const services = { notify: notifyError, log: appServices.log, store: appServices.store };
+  installRejectionTracking(createRejectionHandler(services));
+  installUncaughtErrorTracking(createUncaughtErrorHandler(services));
 }
