@@ -53,6 +53,10 @@ async function pick(page: Page, filter: string, value: string) {
   await page.getByTestId(`filters.${filter}.${value}`).click();
 }
 
+// The filter dialog's sort field, named by its label and the order it shows.
+const sortField = (page: Page, order: string) =>
+  page.getByRole('button', { name: `${en.filters.sort_by}, ${order}` });
+
 // The attendee pages the backend has answered since the last reset, first pages and
 // continuations, oldest first.
 async function attendeeRequests(page: Page, eventId: number): Promise<string[]> {
@@ -136,13 +140,46 @@ test('the filter dialog narrows to checked-in tickets and sorts by name descendi
   await expect(rows(page).nth(1)).toHaveText('Uma Varga');
   await expect(rows(page).last()).toHaveText('Bruno Bianchi');
 
-  // A pick closed by a tap outside keeps the list as it is but shows in the badge.
+  // "Clear" closed by a tap beside the dialog is dropped: the list stays z–a, and the badge
+  // and the dialog say so.
   await page.getByTestId('attendees.filter').click();
   await page.getByTestId('filters.secondaryAction').click();
+  await expect(sortField(page, en.filters.sort_options.ticket_number_asc)).toBeVisible();
   await page.mouse.click(5, 5);
   await expect(page.getByTestId('filters')).toHaveCount(0);
-  await expect(page.getByTestId('attendees.filter.badge')).toHaveCount(0);
+  await expect(page.getByTestId('attendees.filter.badge')).toBeVisible();
   await expect(rows(page).first()).toHaveText('Victor Weber');
+  await page.getByTestId('attendees.filter').click();
+  await expect(sortField(page, en.filters.sort_options.name_desc)).toBeVisible();
+});
+
+test('picks left with Escape are dropped: no badge, and a search then finds an unchecked guest', async ({
+  page,
+}) => {
+  await openAttendees(page, 101);
+  await expect(rows(page)).toHaveCount(22);
+  await page.getByTestId('attendees.filter').click();
+  await pick(page, 'checkinStatus', 'checkedin');
+  await pick(page, 'ticketStatus', 'cancelled');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('filters')).toHaveCount(0);
+  await expect(page.getByTestId('attendees.filter.badge')).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(22);
+
+  // Uma Varga is not checked in.
+  await search(page).fill('uma');
+  await search(page).press('Enter');
+  await expect(rows(page)).toHaveText(['Uma Varga']);
+  await expect(page.getByTestId('attendees.noMatch')).toHaveCount(0);
+  const lastSearch = (await attendeeRequests(page, 101)).at(-1);
+  expect(lastSearch).toContain('checkinStatus=all');
+
+  await page.getByTestId('attendees.filter').click();
+  await expect(
+    page.getByRole('button', {
+      name: `${en.filters.checkin_status}, ${en.filters.all}`,
+    }),
+  ).toBeVisible();
 });
 
 // The ticket ids of every attendee page the page receives, in order.

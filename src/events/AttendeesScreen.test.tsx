@@ -21,6 +21,7 @@ import { toastError } from '../ui/toasts';
 import { AttendeesScreen } from './AttendeesScreen';
 import type { DataContextValue } from './dataTypes';
 import { DataContext, DataStoreContext } from './DataProvider';
+import { defaultFilters } from './attendeeFilters';
 import { createEventStore, type EventStore } from './eventStore';
 
 jest.mock('../core/services', () => {
@@ -451,45 +452,71 @@ describe('attendees screen: filter-and-sort dialog', () => {
     await fireEvent.press(await screen.findByTestId(`filters.${name}.${value}`));
   }
 
-  it('sets a picked value at once; a tap outside closes it without reloading', async () => {
-    const { calls, data } = await openFilters();
-    expect(within(screen.getByTestId('filters')).getByText(en.filters.filter_sort)).toBeTruthy();
-    await pick('sort', '-name');
-    expect(data().attendeesFilters.sort).toBe('-name');
-    expect(screen.getByTestId('attendees.filter.badge')).toBeTruthy();
+  // Escape on the web build and the back key on Android reach the modal as a close request.
+  const closeBy = {
+    'a tap beside it': () => fireEvent.press(screen.getByTestId('filters.backdrop')),
+    'the back key or Escape': () => fireEvent(screen.getByTestId('filters'), 'requestClose'),
+  };
 
-    await fireEvent.press(screen.getByTestId('filters.backdrop'));
-    expect(screen.queryByTestId('filters')).toBeNull();
-    expect(calls).toEqual([]);
-    expect(rows()).toEqual(['Alice Moreau', 'Bruno Bianchi']);
-    expect(screen.getByTestId('attendees.filter.badge')).toBeTruthy();
-  });
+  it.each(Object.keys(closeBy) as (keyof typeof closeBy)[])(
+    'keeps the picks in the dialog, and drops them when closed by %s',
+    async (how) => {
+      const { calls, data } = await openFilters();
+      expect(within(screen.getByTestId('filters')).getByText(en.filters.filter_sort)).toBeTruthy();
+      await pick('sort', '-name');
+      await pick('checkinStatus', 'checkedin');
+      expect(data().attendeesFilters).toEqual(defaultFilters(undefined));
+      expect(screen.queryByTestId('attendees.filter.badge')).toBeNull();
 
-  it('lists the event’s ticket types and updates with every picked filter', async () => {
-    const { next, calls } = await openFilters();
+      await closeBy[how]();
+      expect(screen.queryByTestId('filters')).toBeNull();
+      expect(calls).toEqual([]);
+      expect(rows()).toEqual(['Alice Moreau', 'Bruno Bianchi']);
+      expect(data().attendeesFilters).toEqual(defaultFilters(undefined));
+      expect(screen.queryByTestId('attendees.filter.badge')).toBeNull();
+
+      // Opened again, it shows what the list was loaded with.
+      await fireEvent.press(screen.getByTestId('attendees.filter'));
+      const sortBy = `${en.filters.sort_by}, ${en.filters.sort_options.ticket_number_asc}`;
+      expect(await screen.findByLabelText(sortBy)).toBeTruthy();
+    },
+  );
+
+  it('applies every pick on "Update", reloading once, and then shows the badge', async () => {
+    const { next, calls, data } = await openFilters();
     await pick('ticketType', '12');
     await pick('checkinStatus', 'checkedin');
     await fireEvent.press(screen.getByTestId('filters.primaryAction'));
     expect(screen.queryByTestId('filters')).toBeNull();
+    expect(data().attendeesFilters).toMatchObject({ ticketType: '12', checkinStatus: 'checkedin' });
     expect(next('fetchAttendees').args).toMatchObject({
       ticketType: '12',
       checkinStatus: 'checkedin',
     });
     expect(calls).toEqual([]);
+    expect(screen.getByTestId('attendees.filter.badge')).toBeTruthy();
   });
 
-  it('clears all filters and stays open, reloading at once only for a cleared search', async () => {
-    const { next, calls, data } = await openFilters();
-    await pick('ticketStatus', 'cancelled');
-    await fireEvent.press(screen.getByTestId('filters.secondaryAction'));
-    expect(data().attendeesFilters.ticketStatus).toBe('active');
+  it('clears as a draft too: "Update" then clears every filter and the box, in one reload', async () => {
+    const { next, calls, data } = await setUp({ held: HELD });
+    await act(() => next('fetchAttendees').answer(page(PAGE)));
+    await fireEvent.changeText(searchBox(), 'ali');
+    await fireEvent(searchBox(), 'submitEditing');
+    await act(() => next('fetchAttendees').answer(page([PAGE[0]])));
+    await act(async () => data().setAttendeesFilter({ name: 'ticketStatus', value: 'cancelled' }));
+
+    await fireEvent.press(screen.getByTestId('attendees.filter'));
+    await fireEvent.press(await screen.findByTestId('filters.secondaryAction'));
+    // Nothing changes until "Update".
     expect(screen.getByTestId('filters')).toBeTruthy();
+    expect(data().attendeesFilters).toMatchObject({ search: 'ali', ticketStatus: 'cancelled' });
     expect(calls).toEqual([]);
 
-    await act(async () => data().setAttendeesFilter({ name: 'search', value: 'ali' }));
-    await act(() => next('fetchAttendees').answer(page([PAGE[0]])));
-    await fireEvent.press(screen.getByTestId('filters.secondaryAction'));
-    expect(next('fetchAttendees').args).toMatchObject({ search: '' });
+    await fireEvent.press(screen.getByTestId('filters.primaryAction'));
+    expect(data().attendeesFilters).toEqual(defaultFilters(undefined));
+    expect(next('fetchAttendees').args).toMatchObject({ search: '', ticketStatus: 'active' });
+    expect(calls).toEqual([]);
+    expect(searchBox().props.value).toBe('');
   });
 });
 

@@ -17,7 +17,7 @@ import { readableWidth } from '../ui/readableWidth';
 import { toastError } from '../ui/toasts';
 import { AttendeeRow } from './AttendeeRow';
 import { AttendeeSearch } from './AttendeeSearch';
-import { defaultFilters, type AttendeesFilters } from './attendeeFilters';
+import { defaultFilters, type AttendeesFilters, type FilterName } from './attendeeFilters';
 import { AttendeesHeaderButtons } from './AttendeesHeaderButtons';
 import {
   emptyList,
@@ -227,6 +227,16 @@ export function AttendeesScreen({ navigation, route }: Props) {
     applied.current = { search: cleared.search, scheduledOn: cleared.scheduledOn };
     void reload(cleared);
   };
+  // The filter dialog's picks, applied on "Update": one reload, also when the search or the
+  // dates changed with them.
+  const applyFilters = (next: AttendeesFilters) => {
+    (Object.keys(next) as FilterName[])
+      .filter((name) => next[name] !== filters[name])
+      .forEach((name) => setAttendeesFilter({ name, value: next[name] }));
+    if (next.search !== filters.search) setSearchText(next.search);
+    applied.current = { search: next.search, scheduledOn: next.scheduledOn };
+    void reload(next);
+  };
   const close = () => setDialog(undefined);
 
   const count = attendees?.length ?? 0;
@@ -315,7 +325,13 @@ export function AttendeesScreen({ navigation, route }: Props) {
       />
       {dialog === 'statistics' && event ? <StatisticsDialog event={event} onClose={close} /> : null}
       {dialog === 'filters' && event ? (
-        <FilterDialog event={event} onUpdate={() => void reload()} onClose={close} />
+        <FilterDialog
+          event={event}
+          filters={filters}
+          defaults={defaultFilters(defaultSort)}
+          onUpdate={applyFilters}
+          onClose={close}
+        />
       ) : null}
       {dialog === 'calendar' && event ? (
         <CalendarOverlay
