@@ -85,15 +85,13 @@ test('an event opened from the list shows its active tickets in ticket order', a
   expect(seen.errors).toEqual([]);
 });
 
-test('a name is found on submit, without accents or case, and the clear control brings all back', async ({
+test('a name is found as one types, without accents or case, and the clear control brings all back', async ({
   page,
 }) => {
   await openAttendees(page, 101);
   await expect(rows(page)).toHaveCount(22);
-  await search(page).fill('zoe muller');
-  // Typing alone searches nothing.
-  await expect(rows(page)).toHaveCount(22);
-  await search(page).press('Enter');
+  // Typed as a person types, with no Enter.
+  await search(page).pressSequentially('zoe muller', { delay: 60 });
   await expect(rows(page)).toHaveText(['Zoë Müller']);
   await expect(page).toHaveURL(/\/events\/101\/attendees$/);
 
@@ -105,6 +103,47 @@ test('a name is found on submit, without accents or case, and the clear control 
   await search(page).press('Enter');
   await expect(rows(page)).toHaveCount(0);
   await expect(page.getByTestId('attendees.loadMore')).toHaveCount(0);
+});
+
+test('the latest search wins: an earlier one answered late does not replace it', async ({
+  page,
+}) => {
+  await openAttendees(page, 101);
+  await expect(rows(page)).toHaveCount(22);
+  const searching = (text: string) => (url: URL) =>
+    url.pathname.endsWith('/attendees') && url.searchParams.get('search') === text;
+  await page.route(searching('a'), async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  const late = page.waitForResponse((response) => searching('a')(new URL(response.url())));
+
+  await search(page).pressSequentially('a');
+  await page.waitForRequest((request) => searching('a')(new URL(request.url())));
+  await search(page).pressSequentially('lice', { delay: 40 });
+  await expect(rows(page)).toHaveText(['Alice Moreau']);
+  await late;
+  // The page takes the late answer in, then shows what it shows.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  await expect(rows(page)).toHaveText(['Alice Moreau']);
+  await expect(search(page)).toHaveValue('alice');
+});
+
+test('a scanner typing into the search box opens the ticket instead of searching for it', async ({
+  page,
+}) => {
+  await openAttendees(page, 101);
+  await expect(rows(page)).toHaveCount(22);
+  await search(page).pressSequentially('keiko', { delay: 60 });
+  await expect(rows(page)).toHaveText(['Keiko Matsumoto']);
+  // A scanner's keys come closer together than the app's clock can tell apart.
+  await page.clock.setFixedTime(new Date('2027-01-04T10:00:00Z'));
+  await search(page).pressSequentially('https://tickets.pemo.test/c/attendees/1016?event_id=101');
+  await search(page).press('Enter');
+  await expect(page).toHaveURL(/\/events\/101\/attendees\/1016$/);
+  await expect(page.getByTestId('attendee.name')).toBeVisible();
+  const searches = (await attendeeRequests(page, 101)).filter((path) => /search=h/.test(path));
+  expect(searches).toEqual([]);
 });
 
 test('the filter dialog narrows to checked-in tickets and sorts by name descending', async ({

@@ -12,6 +12,7 @@ import { LocaleProvider } from '../i18n/LocaleProvider';
 import { SettingsContext } from '../preferences/SettingsProvider';
 import type { SettingsContextValue } from '../preferences/settingsStore';
 import { ScannerContext } from '../core/ScannerContext';
+import { parseCheckinUrl } from '../scanning/checkinUrl';
 import type { ScannerContextValue } from '../core/ScannerContext';
 import { attendee, authFailure, eventRecord } from '../testing/attendeeFixtures';
 import { memoryBackend } from '../testing/memoryBackend';
@@ -158,6 +159,7 @@ async function setUp({
   const scanner: ScannerContextValue = {
     scanners: [],
     onScan: jest.fn(),
+    recognisesCode: (data) => parseCheckinUrl(data) !== undefined,
     stopKeyboardMonitor: jest.fn(),
     startKeyboardMonitor: jest.fn(),
   };
@@ -300,18 +302,89 @@ describe('attendees screen: first show', () => {
 });
 
 describe('attendees screen: search', () => {
-  it('searches only on submit, and not again for the same text', async () => {
-    const { calls, next, view } = await setUp({ held: HELD });
+  // The store's answers still settle on their own turn; the clock is the test's.
+  const fakeClock = () => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask'] });
+  afterEach(() => jest.useRealTimers());
+
+  // Types the text one key at a time, the given time apart.
+  async function typeKeys(text: string, gapMs: number, from = '') {
+    let shown = from;
+    for (const char of text) {
+      shown += char;
+      await fireEvent.changeText(searchBox(), shown);
+      await act(async () => jest.advanceTimersByTime(gapMs));
+    }
+  }
+
+  it('searches once the typing pauses for 300 ms, at once on Enter, and not twice for one text', async () => {
+    const { calls, next } = await setUp({ held: HELD });
     await act(() => next('fetchAttendees').answer(page(PAGE)));
+    fakeClock();
 
     expect(searchBox().props.placeholder).toBe('Search...');
-    await fireEvent.changeText(searchBox(), 'ali');
+    await typeKeys('ali', 120);
+    await act(async () => jest.advanceTimersByTime(299 - 120));
     expect(calls).toEqual([]);
-    await fireEvent(searchBox(), 'submitEditing');
+    await act(async () => jest.advanceTimersByTime(1));
     expect(next('fetchAttendees').args).toMatchObject({ search: 'ali', perPage: 50 });
+
+    // Enter does not wait, and the pause that follows asks nothing more.
+    await typeKeys('c', 0, 'ali');
+    await fireEvent(searchBox(), 'submitEditing');
+    expect(next('fetchAttendees').args).toMatchObject({ search: 'alic' });
+    await act(async () => jest.advanceTimersByTime(1000));
     await fireEvent(searchBox(), 'submitEditing');
     expect(calls).toEqual([]);
-    view.unmount();
+  });
+
+  it('shows the latest search: an older answer or failure that comes late changes nothing', async () => {
+    const { next } = await setUp({ held: HELD });
+    await act(() => next('fetchAttendees').answer(page(PAGE)));
+    fakeClock();
+
+    await typeKeys('b', 300);
+    const older = next('fetchAttendees');
+    await typeKeys('r', 300, 'b');
+    const newer = next('fetchAttendees');
+    expect([older.args, newer.args]).toMatchObject([{ search: 'b' }, { search: 'br' }]);
+
+    await act(() => newer.answer(page([PAGE[1]])));
+    await act(() => older.answer(page(PAGE)));
+    expect(rows()).toEqual(['Bruno Bianchi']);
+
+    await typeKeys('x', 300, 'br');
+    const failing = next('fetchAttendees');
+    await typeKeys('u', 300, 'brx');
+    await act(() => next('fetchAttendees').answer(page([PAGE[1]])));
+    await act(() => failing.fail(new Error('socket hang up')));
+    expect(toastError).not.toHaveBeenCalled();
+    expect(rows()).toEqual(['Bruno Bianchi']);
+  });
+
+  it('hands a check-in URL that a scanner typed to the scan pipeline, and searches the rest', async () => {
+    const { calls, next, scanner } = await setUp({ held: HELD });
+    await act(() => next('fetchAttendees').answer(page(PAGE)));
+    fakeClock();
+    const url = 'https://tickets.pemo.test/c/attendees/1016?event_id=101';
+
+    // Onto what a person had typed: the box goes back to it, and nothing is searched.
+    await typeKeys('al', 120);
+    await typeKeys(url, 3, 'al');
+    await fireEvent(searchBox(), 'submitEditing');
+    expect(scanner.onScan).toHaveBeenCalledWith({ data: url });
+    expect(searchBox().props.value).toBe('al');
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(calls).toEqual([]);
+
+    // Typed by a person, or quick but no ticket's code: a search, not a scan.
+    await typeKeys(url, 60, '');
+    await fireEvent(searchBox(), 'submitEditing');
+    expect(next('fetchAttendees').args).toMatchObject({ search: url });
+    await fireEvent.changeText(searchBox(), '');
+    await typeKeys('318204', 3);
+    await fireEvent(searchBox(), 'submitEditing');
+    expect(next('fetchAttendees').args).toMatchObject({ search: '318204' });
+    expect(scanner.onScan).toHaveBeenCalledTimes(1);
   });
 
   it('clears the box, and reloads only when a search was applied', async () => {

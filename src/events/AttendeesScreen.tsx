@@ -29,6 +29,7 @@ import {
 import { CalendarOverlay } from './CalendarOverlay';
 import FilterDialog from './FilterDialog';
 import { useDataOperations, useDataSelector } from './DataProvider';
+import { latestValue } from './latestValue';
 import { StatisticsDialog } from './StatisticsDialog';
 import { cacheKey, sameId } from './storeState';
 import { makeStyles } from '../core/useTheme';
@@ -98,13 +99,21 @@ export function AttendeesScreen({ navigation, route }: Props) {
   const { fetchAttendees, fetchAttendeesNextPage, fetchEvent } = data;
   // By the route's id: a reload must not wait for an event record that may never come.
   // Filters just set can be given, before the store's new ones reach this screen.
+  // Only the latest reload may speak: one overtaken by a newer search says nothing when it
+  // fails late (the store drops its answer likewise).
+  const [latestReload] = useState(() => latestValue<Promise<unknown> | undefined>(undefined));
   const reload = useCallback(
-    (using: AttendeesFilters = filters) =>
-      fetchAttendees(reloadArgs(eventId, using, skipNoAuthSignOut)).then(
+    (using: AttendeesFilters = filters) => {
+      const request = fetchAttendees(reloadArgs(eventId, using, skipNoAuthSignOut));
+      latestReload.set(request);
+      return request.then(
         () => undefined,
-        loadFailed,
-      ),
-    [eventId, filters, skipNoAuthSignOut, fetchAttendees, loadFailed],
+        () => {
+          if (latestReload.get() === request) loadFailed();
+        },
+      );
+    },
+    [eventId, filters, skipNoAuthSignOut, fetchAttendees, loadFailed, latestReload],
   );
 
   const loadEvent = useCallback(
@@ -212,8 +221,8 @@ export function AttendeesScreen({ navigation, route }: Props) {
   }, [retry]);
 
   const { setAttendeesFilter } = data;
-  const applySearch = () => {
-    if (searchText !== filters.search) setAttendeesFilter({ name: 'search', value: searchText });
+  const applySearch = (text: string) => {
+    if (text !== filters.search) setAttendeesFilter({ name: 'search', value: text });
   };
   const clearSearch = () => {
     setSearchText('');
@@ -315,7 +324,7 @@ export function AttendeesScreen({ navigation, route }: Props) {
           <AttendeeSearch
             text={searchText}
             onChangeText={setSearchText}
-            onSubmit={applySearch}
+            onSearch={applySearch}
             onClear={clearSearch}
             clearable={searchText !== '' || filters.search !== ''}
             busy={loading && count > 0}
