@@ -105,7 +105,7 @@ export function CheckinPanel({ event, attendee, style }: CheckinPanelProps) {
           </View>
         ) : null
       ) : (
-        <MainNotice notice={noticeAsOfNow(state.main, { t, language })} />
+        <MainNotice notice={noticeAsOfNow(state.main, { t, language }, event?.timezone)} />
       )}
       <Info texts={infoTexts(state.info, { t, formatDateAndTime })} />
     </View>
@@ -113,8 +113,11 @@ export function CheckinPanel({ event, attendee, style }: CheckinPanelProps) {
 }
 
 // An expired ticket's notice counts the time from now.
-const noticeAsOfNow = (main: Exclude<PanelMain, { kind: 'buttons' }>, wording: Wording) =>
-  mainNoticeTexts(main, Date.now(), wording);
+const noticeAsOfNow = (
+  main: Exclude<PanelMain, { kind: 'buttons' }>,
+  wording: Wording,
+  timeZone: string | null | undefined,
+) => mainNoticeTexts(main, Date.now(), wording, timeZone);
 
 function MainNotice({ notice }: { notice: NoticeTexts }) {
   return (
