@@ -97,11 +97,11 @@ export function AttendeesScreen({ navigation, route }: Props) {
   }, [showFetchError]);
 
   const { fetchAttendees, fetchAttendeesNextPage, fetchEvent } = data;
-  // By the route's id: a reload must not wait for an event record that may never come.
-  // Filters just set can be given, before the store's new ones reach this screen.
   // Only the latest reload may speak: one overtaken by a newer search says nothing when it
   // fails late (the store drops its answer likewise).
   const [latestReload] = useState(() => latestValue<Promise<unknown> | undefined>(undefined));
+  // By the route's id: a reload must not wait for an event record that may never come.
+  // Filters just set can be given, before the store's new ones reach this screen.
   const reload = useCallback(
     (using: AttendeesFilters = filters) => {
       const request = fetchAttendees(reloadArgs(eventId, using, skipNoAuthSignOut));
