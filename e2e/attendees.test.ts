@@ -118,8 +118,9 @@ test('the latest search wins: an earlier one answered late does not replace it',
   });
   const late = page.waitForResponse((response) => searching('a')(new URL(response.url())));
 
+  const sent = page.waitForRequest((request) => searching('a')(new URL(request.url())));
   await search(page).pressSequentially('a');
-  await page.waitForRequest((request) => searching('a')(new URL(request.url())));
+  await sent;
   await search(page).pressSequentially('lice', { delay: 40 });
   await expect(rows(page)).toHaveText(['Alice Moreau']);
   await late;
@@ -137,13 +138,17 @@ test('a scanner typing into the search box opens the ticket instead of searching
   await search(page).pressSequentially('keiko', { delay: 60 });
   await expect(rows(page)).toHaveText(['Keiko Matsumoto']);
   // A scanner's keys come closer together than the app's clock can tell apart.
-  await page.clock.setFixedTime(new Date('2027-01-04T10:00:00Z'));
+  await page.clock.setFixedTime(await page.evaluate(() => Date.now() + 1000));
   await search(page).pressSequentially('https://tickets.pemo.test/c/attendees/1016?event_id=101');
   await search(page).press('Enter');
   await expect(page).toHaveURL(/\/events\/101\/attendees\/1016$/);
-  await expect(page.getByTestId('attendee.name')).toBeVisible();
-  const searches = (await attendeeRequests(page, 101)).filter((path) => /search=h/.test(path));
-  expect(searches).toEqual([]);
+  await expect(page.getByTestId('attendee.name').filter({ visible: true })).toHaveText('An Nguyen');
+  // Nothing searched for the link, at Enter or after it.
+  const searched = (await attendeeRequests(page, 101)).map(
+    (path) => new URL(path, 'http://x').searchParams.get('search') ?? '',
+  );
+  expect(searched).toContain('keiko');
+  expect(searched.filter((text) => text.includes('pemo'))).toEqual([]);
 });
 
 test('the filter dialog narrows to checked-in tickets and sorts by name descending', async ({

@@ -36,21 +36,44 @@ describe('a scan typed into a field', () => {
     if (code) expect(found?.before).toBe(field);
   });
 
-  it('takes only the quick run: what a person typed before a pause stays theirs', () => {
+  // Each change as the field's text before it and its time; then Enter with the text.
+  it.each<{ label: string; changes: [string, number][]; enter: [string, number]; scan: unknown }>([
+    {
+      label: 'what a person typed before a pause stays theirs',
+      // "al" typed by a person; after a pause the scanner adds "hx".
+      changes: [
+        ['', 0],
+        ['a', 200],
+        ['al', 500],
+        ['alh', 505],
+      ],
+      enter: ['alhx', 510],
+      scan: { code: 'hx', before: 'al' },
+    },
+    {
+      label: 'a clock set back between two keys is a pause',
+      changes: [
+        ['', 60_000],
+        ['a', 60_005],
+        ['al', 5],
+        ['alx', 8],
+      ],
+      enter: ['alxy', 10],
+      scan: { code: 'xy', before: 'al' },
+    },
+    {
+      label: 'a quick run that replaced the text rather than adding to it is no scan',
+      changes: [
+        ['alice', 0],
+        ['', 1],
+      ],
+      enter: ['x', SCANNER_KEY_GAP_MS],
+      scan: undefined,
+    },
+  ])('takes only the quick run: $label', ({ changes, enter, scan }) => {
     const watch = watchTypedScan();
-    // A person types "al"; after a pause the scanner adds "hx".
-    watch.changed('', 0);
-    watch.changed('a', 200);
-    watch.changed('al', 500);
-    watch.changed('alh', 505);
-    expect(watch.entered('alhx', 510)).toEqual({ code: 'hx', before: 'al' });
-  });
-
-  it('is no scan when the quick run replaced the text rather than adding to it', () => {
-    const watch = watchTypedScan();
-    watch.changed('alice', 0);
-    watch.changed('', 1);
-    expect(watch.entered('x', 1 + SCANNER_KEY_GAP_MS - 1)).toBeUndefined();
+    for (const [from, at] of changes) watch.changed(from, at);
+    expect(watch.entered(...enter)).toEqual(scan);
   });
 
   it('ends the run at Enter: a second Enter straight after is no scan', () => {

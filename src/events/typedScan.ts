@@ -20,8 +20,9 @@ type Run = { before: string; lastAt: number };
 export function watchTypedScan(): TypedScanWatch {
   let run: Run | undefined;
 
+  // A clock set back in between is a pause too.
   const continues = (at: number): Run | undefined =>
-    run && at - run.lastAt < SCANNER_KEY_GAP_MS ? run : undefined;
+    run && at >= run.lastAt && at - run.lastAt < SCANNER_KEY_GAP_MS ? run : undefined;
 
   return {
     changed(from, at) {
