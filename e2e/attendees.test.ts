@@ -53,6 +53,10 @@ async function pick(page: Page, filter: string, value: string) {
   await page.getByTestId(`filters.${filter}.${value}`).click();
 }
 
+// The filter dialog's sort field, named by its label and the order it shows.
+const sortField = (page: Page, order: string) =>
+  page.getByRole('button', { name: `${en.filters.sort_by}, ${order}` });
+
 // The attendee pages the backend has answered since the last reset, first pages and
 // continuations, oldest first.
 async function attendeeRequests(page: Page, eventId: number): Promise<string[]> {
@@ -81,15 +85,13 @@ test('an event opened from the list shows its active tickets in ticket order', a
   expect(seen.errors).toEqual([]);
 });
 
-test('a name is found on submit, without accents or case, and the clear control brings all back', async ({
+test('a name is found as one types, without accents or case, and the clear control brings all back', async ({
   page,
 }) => {
   await openAttendees(page, 101);
   await expect(rows(page)).toHaveCount(22);
-  await search(page).fill('zoe muller');
-  // Typing alone searches nothing.
-  await expect(rows(page)).toHaveCount(22);
-  await search(page).press('Enter');
+  // Typed as a person types, with no Enter.
+  await search(page).pressSequentially('zoe muller', { delay: 60 });
   await expect(rows(page)).toHaveText(['Zoë Müller']);
   await expect(page).toHaveURL(/\/events\/101\/attendees$/);
 
@@ -101,6 +103,52 @@ test('a name is found on submit, without accents or case, and the clear control 
   await search(page).press('Enter');
   await expect(rows(page)).toHaveCount(0);
   await expect(page.getByTestId('attendees.loadMore')).toHaveCount(0);
+});
+
+test('the latest search wins: an earlier one answered late does not replace it', async ({
+  page,
+}) => {
+  await openAttendees(page, 101);
+  await expect(rows(page)).toHaveCount(22);
+  const searching = (text: string) => (url: URL) =>
+    url.pathname.endsWith('/attendees') && url.searchParams.get('search') === text;
+  await page.route(searching('a'), async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  const late = page.waitForResponse((response) => searching('a')(new URL(response.url())));
+
+  const sent = page.waitForRequest((request) => searching('a')(new URL(request.url())));
+  await search(page).pressSequentially('a');
+  await sent;
+  await search(page).pressSequentially('lice', { delay: 40 });
+  await expect(rows(page)).toHaveText(['Alice Moreau']);
+  await late;
+  // The page takes the late answer in, then shows what it shows.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  await expect(rows(page)).toHaveText(['Alice Moreau']);
+  await expect(search(page)).toHaveValue('alice');
+});
+
+test('a scanner typing into the search box opens the ticket instead of searching for it', async ({
+  page,
+}) => {
+  await openAttendees(page, 101);
+  await expect(rows(page)).toHaveCount(22);
+  await search(page).pressSequentially('keiko', { delay: 60 });
+  await expect(rows(page)).toHaveText(['Keiko Matsumoto']);
+  // A scanner's keys come closer together than the app's clock can tell apart.
+  await page.clock.setFixedTime(await page.evaluate(() => Date.now() + 1000));
+  await search(page).pressSequentially('https://tickets.pemo.test/c/attendees/1016?event_id=101');
+  await search(page).press('Enter');
+  await expect(page).toHaveURL(/\/events\/101\/attendees\/1016$/);
+  await expect(page.getByTestId('attendee.name').filter({ visible: true })).toHaveText('An Nguyen');
+  // Nothing searched for the link, at Enter or after it.
+  const searched = (await attendeeRequests(page, 101)).map(
+    (path) => new URL(path, 'http://x').searchParams.get('search') ?? '',
+  );
+  expect(searched).toContain('keiko');
+  expect(searched.filter((text) => text.includes('pemo'))).toEqual([]);
 });
 
 test('the filter dialog narrows to checked-in tickets and sorts by name descending', async ({
@@ -136,13 +184,46 @@ test('the filter dialog narrows to checked-in tickets and sorts by name descendi
   await expect(rows(page).nth(1)).toHaveText('Uma Varga');
   await expect(rows(page).last()).toHaveText('Bruno Bianchi');
 
-  // A pick closed by a tap outside keeps the list as it is but shows in the badge.
+  // "Clear" closed by a tap beside the dialog is dropped: the list stays z–a, and the badge
+  // and the dialog say so.
   await page.getByTestId('attendees.filter').click();
   await page.getByTestId('filters.secondaryAction').click();
+  await expect(sortField(page, en.filters.sort_options.ticket_number_asc)).toBeVisible();
   await page.mouse.click(5, 5);
   await expect(page.getByTestId('filters')).toHaveCount(0);
-  await expect(page.getByTestId('attendees.filter.badge')).toHaveCount(0);
+  await expect(page.getByTestId('attendees.filter.badge')).toBeVisible();
   await expect(rows(page).first()).toHaveText('Victor Weber');
+  await page.getByTestId('attendees.filter').click();
+  await expect(sortField(page, en.filters.sort_options.name_desc)).toBeVisible();
+});
+
+test('picks left with Escape are dropped: no badge, and a search then finds an unchecked guest', async ({
+  page,
+}) => {
+  await openAttendees(page, 101);
+  await expect(rows(page)).toHaveCount(22);
+  await page.getByTestId('attendees.filter').click();
+  await pick(page, 'checkinStatus', 'checkedin');
+  await pick(page, 'ticketStatus', 'cancelled');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('filters')).toHaveCount(0);
+  await expect(page.getByTestId('attendees.filter.badge')).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(22);
+
+  // Uma Varga is not checked in.
+  await search(page).fill('uma');
+  await search(page).press('Enter');
+  await expect(rows(page)).toHaveText(['Uma Varga']);
+  await expect(page.getByTestId('attendees.noMatch')).toHaveCount(0);
+  const lastSearch = (await attendeeRequests(page, 101)).at(-1);
+  expect(lastSearch).toContain('checkinStatus=all');
+
+  await page.getByTestId('attendees.filter').click();
+  await expect(
+    page.getByRole('button', {
+      name: `${en.filters.checkin_status}, ${en.filters.all}`,
+    }),
+  ).toBeVisible();
 });
 
 // The ticket ids of every attendee page the page receives, in order.

@@ -9,6 +9,9 @@ export type ScanRequest = {
 export type ScannerContextValue = {
   scanners: string[];
   onScan(request: ScanRequest): Promise<void>;
+  // Whether the scan pipeline knows the text as a ticket's code (a text field asks this of
+  // what a scanner typed into it).
+  recognisesCode(data: string): boolean;
   stopKeyboardMonitor(): void;
   startKeyboardMonitor(): void;
 };

@@ -1,17 +1,20 @@
-import { useEffect, useRef } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, TextInput, View } from 'react-native';
 
 import { useLocale } from '../i18n/LocaleProvider';
 import { useScanner } from '../core/ScannerContext';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { Icon } from '../ui/icons';
 import { makeStyles, useTheme } from '../core/useTheme';
+import { latestValue } from './latestValue';
+import { createSearchTyping } from './searchTyping';
+import { watchTypedScan } from './typedScan';
 
 export type AttendeeSearchProps = {
   text: string;
   onChangeText(text: string): void;
-  // Applies the text as the search (on the keyboard's submit).
-  onSubmit(): void;
+  // Applies a text as the search: once the typing pauses, or at once on Enter.
+  onSearch(text: string): void;
   // Empties the box and drops the applied search.
   onClear(): void;
   // Whether there is anything to clear: typed text or an applied search.
@@ -19,11 +22,14 @@ export type AttendeeSearchProps = {
   busy: boolean;
 };
 
-/** The list's search box: nothing is searched while typing, only on submit. */
+/**
+ * The list's search box: it searches as the person types, and hands a ticket's code that a
+ * keyboard-style scanner typed into it to the scan pipeline instead.
+ */
 export function AttendeeSearch({
   text,
   onChangeText,
-  onSubmit,
+  onSearch,
   onClear,
   clearable,
   busy,
@@ -31,7 +37,41 @@ export function AttendeeSearch({
   const palette = useTheme();
   const styles = useStyles();
   const { t } = useLocale();
-  const { stopKeyboardMonitor, startKeyboardMonitor } = useScanner();
+  const { stopKeyboardMonitor, startKeyboardMonitor, onScan, recognisesCode } = useScanner();
+  // The timer searches with the screen's latest handler.
+  const [search] = useState(() => latestValue(onSearch));
+  useEffect(() => search.set(onSearch), [search, onSearch]);
+  const [typing] = useState(() =>
+    createSearchTyping({
+      search: (typed) => search.get()(typed),
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    }),
+  );
+  const [scanWatch] = useState(watchTypedScan);
+  useEffect(() => () => typing.cancel(), [typing]);
+
+  const changed = (next: string) => {
+    scanWatch.changed(text, Date.now());
+    typing.typed(next);
+    onChangeText(next);
+  };
+  const entered = () => {
+    const scan = scanWatch.entered(text, Date.now());
+    if (!scan || !recognisesCode(scan.code)) {
+      typing.submitted(text);
+      return;
+    }
+    // The box goes back to what the person had typed, and the code goes where a scan goes.
+    typing.cancel();
+    onChangeText(scan.before);
+    Keyboard.dismiss();
+    void onScan({ data: scan.code });
+  };
+  const cleared = () => {
+    typing.cancel();
+    onClear();
+  };
   // Typed characters must not be taken for a scan while the box has the focus.
   const focused = useRef(false);
   const restart = useRef(startKeyboardMonitor);
@@ -54,8 +94,8 @@ export function AttendeeSearch({
           testID="attendees.search"
           style={styles.input}
           value={text}
-          onChangeText={onChangeText}
-          onSubmitEditing={onSubmit}
+          onChangeText={changed}
+          onSubmitEditing={entered}
           onFocus={() => {
             focused.current = true;
             stopKeyboardMonitor();
@@ -79,7 +119,7 @@ export function AttendeeSearch({
             accessibilityRole="button"
             accessibilityLabel={t('filters.clear')}
             hitSlop={8}
-            onPress={onClear}
+            onPress={cleared}
             style={styles.clear}
           >
             <Icon name="close-circle" size={20} color={palette.iconColor} />

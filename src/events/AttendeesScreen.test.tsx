@@ -12,6 +12,7 @@ import { LocaleProvider } from '../i18n/LocaleProvider';
 import { SettingsContext } from '../preferences/SettingsProvider';
 import type { SettingsContextValue } from '../preferences/settingsStore';
 import { ScannerContext } from '../core/ScannerContext';
+import { parseCheckinUrl } from '../scanning/checkinUrl';
 import type { ScannerContextValue } from '../core/ScannerContext';
 import { attendee, authFailure, eventRecord } from '../testing/attendeeFixtures';
 import { memoryBackend } from '../testing/memoryBackend';
@@ -21,6 +22,7 @@ import { toastError } from '../ui/toasts';
 import { AttendeesScreen } from './AttendeesScreen';
 import type { DataContextValue } from './dataTypes';
 import { DataContext, DataStoreContext } from './DataProvider';
+import { defaultFilters } from './attendeeFilters';
 import { createEventStore, type EventStore } from './eventStore';
 
 jest.mock('../core/services', () => {
@@ -157,6 +159,7 @@ async function setUp({
   const scanner: ScannerContextValue = {
     scanners: [],
     onScan: jest.fn(),
+    recognisesCode: (data) => parseCheckinUrl(data) !== undefined,
     stopKeyboardMonitor: jest.fn(),
     startKeyboardMonitor: jest.fn(),
   };
@@ -299,18 +302,89 @@ describe('attendees screen: first show', () => {
 });
 
 describe('attendees screen: search', () => {
-  it('searches only on submit, and not again for the same text', async () => {
-    const { calls, next, view } = await setUp({ held: HELD });
+  // The store's answers still settle on their own turn; the clock is the test's.
+  const fakeClock = () => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask'] });
+  afterEach(() => jest.useRealTimers());
+
+  // Types the text one key at a time, the given time apart.
+  async function typeKeys(text: string, gapMs: number, from = '') {
+    let shown = from;
+    for (const char of text) {
+      shown += char;
+      await fireEvent.changeText(searchBox(), shown);
+      await act(async () => jest.advanceTimersByTime(gapMs));
+    }
+  }
+
+  it('searches once the typing pauses for 300 ms, at once on Enter, and not twice for one text', async () => {
+    const { calls, next } = await setUp({ held: HELD });
     await act(() => next('fetchAttendees').answer(page(PAGE)));
+    fakeClock();
 
     expect(searchBox().props.placeholder).toBe('Search...');
-    await fireEvent.changeText(searchBox(), 'ali');
+    await typeKeys('ali', 120);
+    await act(async () => jest.advanceTimersByTime(299 - 120));
     expect(calls).toEqual([]);
-    await fireEvent(searchBox(), 'submitEditing');
+    await act(async () => jest.advanceTimersByTime(1));
     expect(next('fetchAttendees').args).toMatchObject({ search: 'ali', perPage: 50 });
+
+    // Enter does not wait, and the pause that follows asks nothing more.
+    await typeKeys('c', 0, 'ali');
+    await fireEvent(searchBox(), 'submitEditing');
+    expect(next('fetchAttendees').args).toMatchObject({ search: 'alic' });
+    await act(async () => jest.advanceTimersByTime(1000));
     await fireEvent(searchBox(), 'submitEditing');
     expect(calls).toEqual([]);
-    view.unmount();
+  });
+
+  it('shows the latest search: an older answer or failure that comes late changes nothing', async () => {
+    const { next } = await setUp({ held: HELD });
+    await act(() => next('fetchAttendees').answer(page(PAGE)));
+    fakeClock();
+
+    await typeKeys('b', 300);
+    const older = next('fetchAttendees');
+    await typeKeys('r', 300, 'b');
+    const newer = next('fetchAttendees');
+    expect([older.args, newer.args]).toMatchObject([{ search: 'b' }, { search: 'br' }]);
+
+    await act(() => newer.answer(page([PAGE[1]])));
+    await act(() => older.answer(page(PAGE)));
+    expect(rows()).toEqual(['Bruno Bianchi']);
+
+    await typeKeys('x', 300, 'br');
+    const failing = next('fetchAttendees');
+    await typeKeys('u', 300, 'brx');
+    await act(() => next('fetchAttendees').answer(page([PAGE[1]])));
+    await act(() => failing.fail(new Error('socket hang up')));
+    expect(toastError).not.toHaveBeenCalled();
+    expect(rows()).toEqual(['Bruno Bianchi']);
+  });
+
+  it('hands a check-in URL that a scanner typed to the scan pipeline, and searches the rest', async () => {
+    const { calls, next, scanner } = await setUp({ held: HELD });
+    await act(() => next('fetchAttendees').answer(page(PAGE)));
+    fakeClock();
+    const url = 'https://tickets.pemo.test/c/attendees/1016?event_id=101';
+
+    // Onto what a person had typed: the box goes back to it, and nothing is searched.
+    await typeKeys('al', 120);
+    await typeKeys(url, 3, 'al');
+    await fireEvent(searchBox(), 'submitEditing');
+    expect(scanner.onScan).toHaveBeenCalledWith({ data: url });
+    expect(searchBox().props.value).toBe('al');
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(calls).toEqual([]);
+
+    // Typed by a person, or quick but no ticket's code: a search, not a scan.
+    await typeKeys(url, 60, '');
+    await fireEvent(searchBox(), 'submitEditing');
+    expect(next('fetchAttendees').args).toMatchObject({ search: url });
+    await fireEvent.changeText(searchBox(), '');
+    await typeKeys('318204', 3);
+    await fireEvent(searchBox(), 'submitEditing');
+    expect(next('fetchAttendees').args).toMatchObject({ search: '318204' });
+    expect(scanner.onScan).toHaveBeenCalledTimes(1);
   });
 
   it('clears the box, and reloads only when a search was applied', async () => {
@@ -451,45 +525,71 @@ describe('attendees screen: filter-and-sort dialog', () => {
     await fireEvent.press(await screen.findByTestId(`filters.${name}.${value}`));
   }
 
-  it('sets a picked value at once; a tap outside closes it without reloading', async () => {
-    const { calls, data } = await openFilters();
-    expect(within(screen.getByTestId('filters')).getByText(en.filters.filter_sort)).toBeTruthy();
-    await pick('sort', '-name');
-    expect(data().attendeesFilters.sort).toBe('-name');
-    expect(screen.getByTestId('attendees.filter.badge')).toBeTruthy();
+  // Escape on the web build and the back key on Android reach the modal as a close request.
+  const closeBy = {
+    'a tap beside it': () => fireEvent.press(screen.getByTestId('filters.backdrop')),
+    'the back key or Escape': () => fireEvent(screen.getByTestId('filters'), 'requestClose'),
+  };
 
-    await fireEvent.press(screen.getByTestId('filters.backdrop'));
-    expect(screen.queryByTestId('filters')).toBeNull();
-    expect(calls).toEqual([]);
-    expect(rows()).toEqual(['Alice Moreau', 'Bruno Bianchi']);
-    expect(screen.getByTestId('attendees.filter.badge')).toBeTruthy();
-  });
+  it.each(Object.keys(closeBy) as (keyof typeof closeBy)[])(
+    'keeps the picks in the dialog, and drops them when closed by %s',
+    async (how) => {
+      const { calls, data } = await openFilters();
+      expect(within(screen.getByTestId('filters')).getByText(en.filters.filter_sort)).toBeTruthy();
+      await pick('sort', '-name');
+      await pick('checkinStatus', 'checkedin');
+      expect(data().attendeesFilters).toEqual(defaultFilters(undefined));
+      expect(screen.queryByTestId('attendees.filter.badge')).toBeNull();
 
-  it('lists the event’s ticket types and updates with every picked filter', async () => {
-    const { next, calls } = await openFilters();
+      await closeBy[how]();
+      expect(screen.queryByTestId('filters')).toBeNull();
+      expect(calls).toEqual([]);
+      expect(rows()).toEqual(['Alice Moreau', 'Bruno Bianchi']);
+      expect(data().attendeesFilters).toEqual(defaultFilters(undefined));
+      expect(screen.queryByTestId('attendees.filter.badge')).toBeNull();
+
+      // Opened again, it shows what the list was loaded with.
+      await fireEvent.press(screen.getByTestId('attendees.filter'));
+      const sortBy = `${en.filters.sort_by}, ${en.filters.sort_options.ticket_number_asc}`;
+      expect(await screen.findByLabelText(sortBy)).toBeTruthy();
+    },
+  );
+
+  it('applies every pick on "Update", reloading once, and then shows the badge', async () => {
+    const { next, calls, data } = await openFilters();
     await pick('ticketType', '12');
     await pick('checkinStatus', 'checkedin');
     await fireEvent.press(screen.getByTestId('filters.primaryAction'));
     expect(screen.queryByTestId('filters')).toBeNull();
+    expect(data().attendeesFilters).toMatchObject({ ticketType: '12', checkinStatus: 'checkedin' });
     expect(next('fetchAttendees').args).toMatchObject({
       ticketType: '12',
       checkinStatus: 'checkedin',
     });
     expect(calls).toEqual([]);
+    expect(screen.getByTestId('attendees.filter.badge')).toBeTruthy();
   });
 
-  it('clears all filters and stays open, reloading at once only for a cleared search', async () => {
-    const { next, calls, data } = await openFilters();
-    await pick('ticketStatus', 'cancelled');
-    await fireEvent.press(screen.getByTestId('filters.secondaryAction'));
-    expect(data().attendeesFilters.ticketStatus).toBe('active');
+  it('clears as a draft too: "Update" then clears every filter and the box, in one reload', async () => {
+    const { next, calls, data } = await setUp({ held: HELD });
+    await act(() => next('fetchAttendees').answer(page(PAGE)));
+    await fireEvent.changeText(searchBox(), 'ali');
+    await fireEvent(searchBox(), 'submitEditing');
+    await act(() => next('fetchAttendees').answer(page([PAGE[0]])));
+    await act(async () => data().setAttendeesFilter({ name: 'ticketStatus', value: 'cancelled' }));
+
+    await fireEvent.press(screen.getByTestId('attendees.filter'));
+    await fireEvent.press(await screen.findByTestId('filters.secondaryAction'));
+    // Nothing changes until "Update".
     expect(screen.getByTestId('filters')).toBeTruthy();
+    expect(data().attendeesFilters).toMatchObject({ search: 'ali', ticketStatus: 'cancelled' });
     expect(calls).toEqual([]);
 
-    await act(async () => data().setAttendeesFilter({ name: 'search', value: 'ali' }));
-    await act(() => next('fetchAttendees').answer(page([PAGE[0]])));
-    await fireEvent.press(screen.getByTestId('filters.secondaryAction'));
-    expect(next('fetchAttendees').args).toMatchObject({ search: '' });
+    await fireEvent.press(screen.getByTestId('filters.primaryAction'));
+    expect(data().attendeesFilters).toEqual(defaultFilters(undefined));
+    expect(next('fetchAttendees').args).toMatchObject({ search: '', ticketStatus: 'active' });
+    expect(calls).toEqual([]);
+    expect(searchBox().props.value).toBe('');
   });
 });
 

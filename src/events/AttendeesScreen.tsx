@@ -17,7 +17,7 @@ import { readableWidth } from '../ui/readableWidth';
 import { toastError } from '../ui/toasts';
 import { AttendeeRow } from './AttendeeRow';
 import { AttendeeSearch } from './AttendeeSearch';
-import { defaultFilters, type AttendeesFilters } from './attendeeFilters';
+import { defaultFilters, type AttendeesFilters, type FilterName } from './attendeeFilters';
 import { AttendeesHeaderButtons } from './AttendeesHeaderButtons';
 import {
   emptyList,
@@ -29,6 +29,7 @@ import {
 import { CalendarOverlay } from './CalendarOverlay';
 import FilterDialog from './FilterDialog';
 import { useDataOperations, useDataSelector } from './DataProvider';
+import { latestValue } from './latestValue';
 import { StatisticsDialog } from './StatisticsDialog';
 import { cacheKey, sameId } from './storeState';
 import { makeStyles } from '../core/useTheme';
@@ -96,15 +97,23 @@ export function AttendeesScreen({ navigation, route }: Props) {
   }, [showFetchError]);
 
   const { fetchAttendees, fetchAttendeesNextPage, fetchEvent } = data;
+  // Only the latest reload may speak: one overtaken by a newer search says nothing when it
+  // fails late (the store drops its answer likewise).
+  const [latestReload] = useState(() => latestValue<Promise<unknown> | undefined>(undefined));
   // By the route's id: a reload must not wait for an event record that may never come.
   // Filters just set can be given, before the store's new ones reach this screen.
   const reload = useCallback(
-    (using: AttendeesFilters = filters) =>
-      fetchAttendees(reloadArgs(eventId, using, skipNoAuthSignOut)).then(
+    (using: AttendeesFilters = filters) => {
+      const request = fetchAttendees(reloadArgs(eventId, using, skipNoAuthSignOut));
+      latestReload.set(request);
+      return request.then(
         () => undefined,
-        loadFailed,
-      ),
-    [eventId, filters, skipNoAuthSignOut, fetchAttendees, loadFailed],
+        () => {
+          if (latestReload.get() === request) loadFailed();
+        },
+      );
+    },
+    [eventId, filters, skipNoAuthSignOut, fetchAttendees, loadFailed, latestReload],
   );
 
   const loadEvent = useCallback(
@@ -212,8 +221,8 @@ export function AttendeesScreen({ navigation, route }: Props) {
   }, [retry]);
 
   const { setAttendeesFilter } = data;
-  const applySearch = () => {
-    if (searchText !== filters.search) setAttendeesFilter({ name: 'search', value: searchText });
+  const applySearch = (text: string) => {
+    if (text !== filters.search) setAttendeesFilter({ name: 'search', value: text });
   };
   const clearSearch = () => {
     setSearchText('');
@@ -226,6 +235,16 @@ export function AttendeesScreen({ navigation, route }: Props) {
     data.resetAttendeeFilters();
     applied.current = { search: cleared.search, scheduledOn: cleared.scheduledOn };
     void reload(cleared);
+  };
+  // The filter dialog's picks, applied on "Update": one reload, also when the search or the
+  // dates changed with them.
+  const applyFilters = (next: AttendeesFilters) => {
+    (Object.keys(next) as FilterName[])
+      .filter((name) => next[name] !== filters[name])
+      .forEach((name) => setAttendeesFilter({ name, value: next[name] }));
+    if (next.search !== filters.search) setSearchText(next.search);
+    applied.current = { search: next.search, scheduledOn: next.scheduledOn };
+    void reload(next);
   };
   const close = () => setDialog(undefined);
 
@@ -305,7 +324,7 @@ export function AttendeesScreen({ navigation, route }: Props) {
           <AttendeeSearch
             text={searchText}
             onChangeText={setSearchText}
-            onSubmit={applySearch}
+            onSearch={applySearch}
             onClear={clearSearch}
             clearable={searchText !== '' || filters.search !== ''}
             busy={loading && count > 0}
@@ -315,7 +334,13 @@ export function AttendeesScreen({ navigation, route }: Props) {
       />
       {dialog === 'statistics' && event ? <StatisticsDialog event={event} onClose={close} /> : null}
       {dialog === 'filters' && event ? (
-        <FilterDialog event={event} onUpdate={() => void reload()} onClose={close} />
+        <FilterDialog
+          event={event}
+          filters={filters}
+          defaults={defaultFilters(defaultSort)}
+          onUpdate={applyFilters}
+          onClose={close}
+        />
       ) : null}
       {dialog === 'calendar' && event ? (
         <CalendarOverlay

@@ -1,19 +1,23 @@
-import { useState, type SetStateAction } from 'react';
+import { useReducer, useState, type SetStateAction } from 'react';
 import { Text, View } from 'react-native';
 
 import type { EventRecord } from '../api/records';
 import { useLocale } from '../i18n/LocaleProvider';
 import { dialogListStyle, ModalDialog } from '../ui/ModalDialog';
 import { DropDown } from '../ui/DropDown';
-import type { FilterName } from './attendeeFilters';
+import type { AttendeesFilters, FilterName } from './attendeeFilters';
 import { filterPickers, type FilterPicker } from './attendeesScreenRules';
-import { useData } from './DataProvider';
+import { draftApplied, draftReducer, openDraft } from './filterDraft';
 import { makeStyles } from '../core/useTheme';
 
 export type FilterDialogProps = {
   event: EventRecord;
-  // Reloads with the filters as they now stand.
-  onUpdate(): void;
+  // The filters the list was loaded with, and what "Clear" goes back to.
+  filters: AttendeesFilters;
+  defaults: AttendeesFilters;
+  // Applies the picks and reloads with them; given the filters as they then stand.
+  onUpdate(filters: AttendeesFilters): void;
+  // Escape, the back key or a tap beside the dialog: the picks are dropped.
   onClose(): void;
 };
 
@@ -21,18 +25,25 @@ const resolve = <T,>(next: SetStateAction<T>, current: T): T =>
   typeof next === 'function' ? (next as (value: T) => T)(current) : next;
 
 /**
- * Four drop-downs that each set their filter in the store as soon as a value is picked.
+ * Four drop-downs whose picks stay in the dialog until "Update" applies them.
  * Loaded on first use: the drop-down package stays out of the first web bundle.
  */
-export default function FilterDialog({ event, onUpdate, onClose }: FilterDialogProps) {
+export default function FilterDialog({
+  event,
+  filters,
+  defaults,
+  onUpdate,
+  onClose,
+}: FilterDialogProps) {
   const styles = useStyles();
   const { t } = useLocale();
-  const { attendeesFilters, setAttendeesFilter, resetAttendeeFilters } = useData();
+  // Opened afresh each time: a dialog closed without "Update" leaves nothing behind.
+  const [draft, dispatch] = useReducer(draftReducer, filters, openDraft);
   // One list open at a time.
   const [open, setOpen] = useState<FilterName>();
 
   const picker = ({ name, labelKey, options }: FilterPicker) => {
-    const value = attendeesFilters[name];
+    const value = draft.picks[name];
     const isOpen = open === name;
     return (
       <View key={name} style={styles.field}>
@@ -53,7 +64,7 @@ export default function FilterDialog({ event, onUpdate, onClose }: FilterDialogP
           value={value}
           setValue={(next) => {
             const picked = resolve<string | null>(next, value);
-            if (picked !== null && picked !== value) setAttendeesFilter({ name, value: picked });
+            if (picked !== null) dispatch({ type: 'pick', name, value: picked });
           }}
           items={options.map((option) => ({
             label: option.label ?? (option.labelKey ? t(option.labelKey) : option.value),
@@ -75,11 +86,14 @@ export default function FilterDialog({ event, onUpdate, onClose }: FilterDialogP
       primaryAction={{
         content: t('filters.update'),
         onPress: () => {
-          onUpdate();
+          onUpdate(draftApplied(draft, filters));
           onClose();
         },
       }}
-      secondaryAction={{ content: t('filters.clear'), onPress: resetAttendeeFilters }}
+      secondaryAction={{
+        content: t('filters.clear'),
+        onPress: () => dispatch({ type: 'clear', defaults }),
+      }}
     >
       {filterPickers(event).map(picker)}
     </ModalDialog>

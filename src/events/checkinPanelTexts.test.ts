@@ -11,7 +11,9 @@ import {
   expiredNoticeText,
   infoTexts,
   lastCheckinText,
+  refusalText,
 } from './checkinPanelTexts';
+import type { CheckinPanelState } from './checkinPanelState';
 
 const inLanguage = (language: string) => ({
   language,
@@ -24,16 +26,16 @@ const NOW = Date.parse('2024-06-01T12:00:00.000Z');
 // 20:05 on the Berlin clock.
 const at = convertUtcDateToTimezone('2024-06-01T18:05:00.000Z', 'Europe/Berlin');
 
-// The device's zone is fixed when the process starts, so the cancellation time, which is
-// shown on the device's clock, is written by a process of its own per zone.
-function cancelledIn(deviceZone: string, cases: [string, string, string][]): string[] {
+// The device's zone is fixed when the process starts, so the cancellation time is written
+// by a process of its own per device zone: it must not follow that zone.
+function cancelledIn(deviceZone: string, cases: [string, string, string, string?][]): string[] {
   const script = `
     const { cancelledNoticeText } = require(${JSON.stringify(path.join(__dirname, 'checkinPanelTexts.ts'))});
     const { translations } = require(${JSON.stringify(path.join(__dirname, '../i18n/locale.ts'))});
     const { createLookup } = require(${JSON.stringify(path.join(__dirname, '../i18n/translate.ts'))});
     const cases = ${JSON.stringify(cases)};
-    console.log(JSON.stringify(cases.map(([at, reason, language]) =>
-      cancelledNoticeText(at, reason, { t: createLookup(translations, language).t, language }))));
+    console.log(JSON.stringify(cases.map(([at, reason, language, zone]) =>
+      cancelledNoticeText(at, reason, { t: createLookup(translations, language).t, language }, zone))));
   `;
   const output = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
     env: { ...process.env, TZ: deviceZone },
@@ -46,29 +48,51 @@ function cancelledIn(deviceZone: string, cases: [string, string, string][]): str
 describe('cancelled notice text', () => {
   const CANCELLED = '2024-03-05T20:07:00.000Z';
 
-  it('writes the time on the device clock, ends with a stop or goes on with the reason', () => {
-    expect(
-      cancelledIn('America/New_York', [
-        [CANCELLED, '', 'en'],
-        [CANCELLED, 'Refunded', 'en'],
-        [CANCELLED, '', 'de'],
-        [CANCELLED, 'Erstattet', 'de'],
-        [CANCELLED, '', 'ja'],
-      ]),
-    ).toEqual([
-      'This ticket was cancelled on March 5, 2024 at 3:07 PM.',
-      'This ticket was cancelled on March 5, 2024 at 3:07 PM with the reason:\nRefunded',
-      'Dieses Ticket wurde storniert am 5. März 2024 um 15:07.',
-      'Dieses Ticket wurde storniert am 5. März 2024 um 15:07 mit der Begründung:\nErstattet',
-      'このチケットのキャンセル日時 2024年3月5日 15:07.',
-    ]);
-    expect(cancelledIn('Asia/Tokyo', [[CANCELLED, '', 'en']])).toEqual([
-      'This ticket was cancelled on March 6, 2024 at 5:07 AM.',
-    ]);
-  });
+  it.each(['America/New_York', 'Asia/Tokyo'])(
+    'writes the time on the event clock on a device in %s, ending with a stop or the reason',
+    (deviceZone) => {
+      expect(
+        cancelledIn(deviceZone, [
+          [CANCELLED, '', 'en', 'Europe/Berlin'],
+          [CANCELLED, 'Refunded', 'en', 'Europe/Berlin'],
+          [CANCELLED, '', 'de', 'Europe/Berlin'],
+          [CANCELLED, 'Erstattet', 'de', 'Europe/Berlin'],
+          [CANCELLED, '', 'ja', 'Asia/Tokyo'],
+          // An event that names no zone shows UTC, as its rows do.
+          [CANCELLED, '', 'en'],
+        ]),
+      ).toEqual([
+        'This ticket was cancelled on March 5, 2024 at 9:07 PM.',
+        'This ticket was cancelled on March 5, 2024 at 9:07 PM with the reason:\nRefunded',
+        'Dieses Ticket wurde storniert am 5. März 2024 um 21:07.',
+        'Dieses Ticket wurde storniert am 5. März 2024 um 21:07 mit der Begründung:\nErstattet',
+        'このチケットのキャンセル日時 2024年3月6日 05:07.',
+        'This ticket was cancelled on March 5, 2024 at 8:07 PM.',
+      ]);
+    },
+  );
 
   it('leaves out a time it cannot read rather than writing "Invalid Date"', () => {
-    expect(cancelledNoticeText('not a time', '', english)).toBe('This ticket was cancelled on.');
+    expect(cancelledNoticeText('not a time', '', english, 'Europe/Berlin')).toBe(
+      'This ticket was cancelled on.',
+    );
+  });
+});
+
+describe('refusal text', () => {
+  it('tells a cancelled ticket on the clock of the zone it is given', () => {
+    const state: CheckinPanelState = {
+      main: { kind: 'cancelled', cancelledAt: '2024-03-05T20:07:00.000Z', reason: '' },
+      buttons: [],
+      checkinEnabled: true,
+      info: { kind: 'none' },
+    };
+    expect(
+      ['Europe/Berlin', 'Asia/Tokyo'].map((zone) => refusalText(state, NOW, english, zone)),
+    ).toEqual([
+      'Ticket cancelled: This ticket was cancelled on March 5, 2024 at 9:07 PM.',
+      'Ticket cancelled: This ticket was cancelled on March 6, 2024 at 5:07 AM.',
+    ]);
   });
 });
 

@@ -1,6 +1,6 @@
 import dayjs, { type ConfigType, type Dayjs } from 'dayjs';
 
-import { formatDateAtTime } from '../i18n/dates';
+import { formatDateAtTime, onEventClock } from '../i18n/dates';
 import { formatRelative } from '../i18n/relativeDates';
 import type { Translate, Wording } from '../i18n/translate';
 import type { CheckinPanelState, LastCheckin, PanelInfo, PanelMain } from './checkinPanelState';
@@ -23,13 +23,15 @@ function readDate(value: string): Dayjs | undefined {
   return date.isValid() ? date : undefined;
 }
 
-// On the device's clock ("… cancelled on March 5, 2024 at 3:07 PM.").
+// On the event's clock ("… cancelled on March 5, 2024 at 3:07 PM."), as the ticket's other
+// times are.
 export function cancelledNoticeText(
   cancelledAt: string,
   reason: string,
   { t, language }: Wording,
+  timeZone: string | null | undefined,
 ): string {
-  const date = readDate(cancelledAt);
+  const date = onEventClock(cancelledAt, timeZone);
   const when = date ? ` ${formatDateAtTime(date, language, t)}` : '';
   const ending = reason ? ` ${t('attendee.with_reason')}:\n${reason}` : '.';
   return `${t('attendee.ticket_cancelled_on')}${when}${ending}`;
@@ -84,16 +86,18 @@ export function infoTexts(info: PanelInfo, tools: PanelTools): InfoTexts {
   }
 }
 
+// The times in the event's zone.
 export function mainNoticeTexts(
   main: Exclude<PanelMain, { kind: 'buttons' }>,
   now: ConfigType,
   { t, language }: Wording,
+  timeZone: string | null | undefined,
 ): NoticeTexts {
   switch (main.kind) {
     case 'cancelled':
       return {
         title: t('attendee.ticket_cancelled'),
-        text: cancelledNoticeText(main.cancelledAt, main.reason, { t, language }),
+        text: cancelledNoticeText(main.cancelledAt, main.reason, { t, language }, timeZone),
       };
     case 'disabled':
       // The ticket type's own words, as the backend gives them.
@@ -116,9 +120,10 @@ export function refusalText(
   state: CheckinPanelState,
   now: ConfigType,
   tools: PanelTools & Wording,
+  timeZone: string | null | undefined,
 ): string | undefined {
   if (state.main.kind !== 'buttons') {
-    const notice = mainNoticeTexts(state.main, now, tools);
+    const notice = mainNoticeTexts(state.main, now, tools, timeZone);
     return sentence(notice.title, notice.text);
   }
   if (!state.buttons.includes('checkin')) {

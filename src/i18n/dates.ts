@@ -117,6 +117,18 @@ export function convertUtcDateToTimezone(utcDate: ConfigType, timeZone: string):
   return converted;
 }
 
+// A time of an event's ticket (a check-in, a cancellation) on the event's clock, as every
+// time of the ticket is shown: in the event's zone, or UTC for an event that names none.
+// Undefined for a missing or unreadable time.
+export function onEventClock(
+  value: unknown,
+  timeZone: string | null | undefined,
+): Dayjs | undefined {
+  if (typeof value !== 'string' || value === '') return undefined;
+  const time = convertUtcDateToTimezone(value, timeZone || 'UTC');
+  return time.isValid() ? time : undefined;
+}
+
 // An occurrence's start as the backend sends it begins with the event's own wall clock
 // ("2024-06-01T20:00:00.000+02:00"); the offset after it only says where that clock was.
 const WALL_CLOCK = /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?/;

@@ -78,6 +78,7 @@ async function renderScan(
       scans.push(request);
     },
     startKeyboardMonitor: () => undefined,
+    recognisesCode: () => false,
     stopKeyboardMonitor: () => undefined,
   };
   await render(

@@ -82,6 +82,7 @@ async function renderScan(answer: Promise<{ status: string; reason?: string }>) 
       scans.push(request);
     },
     startKeyboardMonitor: () => undefined,
+    recognisesCode: () => false,
     stopKeyboardMonitor: () => undefined,
   };
   await render(

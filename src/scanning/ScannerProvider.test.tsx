@@ -151,9 +151,16 @@ describe('ScannerProvider', () => {
     expect(Object.keys(f.seen.record ?? {})).toEqual([
       'scanners',
       'onScan',
+      'recognisesCode',
       'stopKeyboardMonitor',
       'startKeyboardMonitor',
     ]);
+    // A ticket's link is a code a text field hands on; other text is what a person typed.
+    expect(
+      ['https://tickets.pemo.test/c/attendees/1016?event_id=101', 'NOT-A-TICKET'].map((text) =>
+        f.seen.record?.recognisesCode(text),
+      ),
+    ).toEqual([true, false]);
     expect(f.inputs.deps).toHaveLength(1);
     const [deps] = f.inputs.deps;
 

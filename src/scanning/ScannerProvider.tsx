@@ -13,6 +13,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { describeFailure, type Log } from '../api/log';
+import { parseCheckinUrl } from './checkinUrl';
 import { services as appServices } from '../core/services';
 import { useData } from '../events/DataProvider';
 import { latestValue } from '../events/latestValue';
@@ -250,6 +251,7 @@ export function ScannerProvider({
     () => ({
       scanners,
       onScan: pipeline.onScan,
+      recognisesCode: (data) => parseCheckinUrl(data) !== undefined,
       stopKeyboardMonitor: monitor.stop,
       startKeyboardMonitor: monitor.start,
     }),

@@ -29,7 +29,9 @@ export function refusalReason(
   now: number,
   wording: CardWording,
 ): string | undefined {
-  return attendee ? refusalText(checkinPanelState(attendee, event), now, wording) : undefined;
+  return attendee
+    ? refusalText(checkinPanelState(attendee, event), now, wording, event?.timezone)
+    : undefined;
 }
 
 export type CardTexts = {

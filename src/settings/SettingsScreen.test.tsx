@@ -64,6 +64,7 @@ async function renderSettings({
   const scanner: ScannerContextValue = {
     scanners,
     onScan: async () => undefined,
+    recognisesCode: () => false,
     stopKeyboardMonitor: () => undefined,
     startKeyboardMonitor: () => undefined,
   };

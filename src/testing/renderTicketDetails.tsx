@@ -48,6 +48,7 @@ export async function showTicketDetails(held: AttendeeRecord, event: EventRecord
   const scanner: ScannerContextValue = {
     scanners: [],
     onScan: jest.fn(async () => undefined),
+    recognisesCode: () => false,
     stopKeyboardMonitor: jest.fn(),
     startKeyboardMonitor: jest.fn(),
   };

@@ -23,6 +23,7 @@ export function CheckinHistory({ event, attendee }: Props) {
         <CheckinHistoryItem
           key={`${action.created_at}.${index}`}
           action={action}
+          timeZone={event.timezone}
           testID={`checkinHistory.item.${index}`}
         />
       ))}

@@ -6,10 +6,19 @@ import { historyItemTexts } from './attendeeScreenRules';
 import { makeStyles } from '../core/useTheme';
 
 // One entry of a ticket's check-in log: what happened and when, and who did it.
-export function CheckinHistoryItem({ action, testID }: { action: CheckinAction; testID: string }) {
+export function CheckinHistoryItem({
+  action,
+  timeZone,
+  testID,
+}: {
+  action: CheckinAction;
+  // The event's, in which every time of its tickets is shown.
+  timeZone: string | null | undefined;
+  testID: string;
+}) {
   const styles = useStyles();
   const { t, language } = useLocale();
-  const texts = historyItemTexts(action, { t, language });
+  const texts = historyItemTexts(action, { t, language }, timeZone);
   return (
     <View style={styles.item} testID={testID}>
       <Text style={styles.title} testID={`${testID}.title`}>

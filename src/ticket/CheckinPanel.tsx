@@ -110,7 +110,7 @@ export function CheckinPanel({ event, attendee, style }: CheckinPanelProps) {
           </View>
         ) : null
       ) : (
-        <MainNotice notice={noticeAsOfNow(state.main, { t, language })} />
+        <MainNotice notice={noticeAsOfNow(state.main, { t, language }, event?.timezone)} />
       )}
       {held ? <HeldReason title={held.title} questions={held.questions} /> : null}
       <Info texts={infoTexts(state.info, { t, formatDateAndTime })} />
@@ -136,8 +136,11 @@ function HeldReason({ title, questions }: { title: string; questions: string[] }
 }
 
 // An expired ticket's notice counts the time from now.
-const noticeAsOfNow = (main: Exclude<PanelMain, { kind: 'buttons' }>, wording: Wording) =>
-  mainNoticeTexts(main, Date.now(), wording);
+const noticeAsOfNow = (
+  main: Exclude<PanelMain, { kind: 'buttons' }>,
+  wording: Wording,
+  timeZone: string | null | undefined,
+) => mainNoticeTexts(main, Date.now(), wording, timeZone);
 
 function MainNotice({ notice }: { notice: NoticeTexts }) {
   return (

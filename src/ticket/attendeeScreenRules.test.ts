@@ -157,21 +157,24 @@ describe('check-in history', () => {
     expect(newestFirst(undefined)).toEqual([]);
   });
 
-  it('labels check-ins and cancellations on the device clock, and who made them', () => {
-    const expression = `[
-      rules.historyItemTexts({ action: 'checkin', created_at: '2021-03-05T20:07:00.000Z',
-        user: { email: 'door@pemo.test' } }, en),
-      rules.historyItemTexts({ action: 'cancel', created_at: '2021-03-05T20:07:00.000Z', user: null }, en),
-    ]`;
-    expect(inZone('America/New_York', expression)).toEqual([
-      { title: 'Checked-In on March 5, 2021 3:07 PM', by: 'by door@pemo.test' },
-      { title: 'Check-In cancelled on March 5, 2021 3:07 PM' },
-    ]);
-    expect(inZone('Asia/Tokyo', expression)).toEqual([
-      { title: 'Checked-In on March 6, 2021 5:07 AM', by: 'by door@pemo.test' },
-      { title: 'Check-In cancelled on March 6, 2021 5:07 AM' },
-    ]);
-  });
+  it.each(['America/New_York', 'Asia/Tokyo'])(
+    'labels check-ins and cancellations on the event clock on a device in %s, and who made them',
+    (deviceZone) => {
+      const expression = `[
+        rules.historyItemTexts({ action: 'checkin', created_at: '2021-03-05T20:07:00.000Z',
+          user: { email: 'door@pemo.test' } }, en, 'Europe/Berlin'),
+        rules.historyItemTexts({ action: 'cancel', created_at: '2021-03-05T20:07:00.000Z',
+          user: null }, en, 'Europe/Berlin'),
+        rules.historyItemTexts({ action: 'cancel', created_at: '2021-03-05T20:07:00.000Z' }, en, null),
+      ]`;
+      expect(inZone(deviceZone, expression)).toEqual([
+        { title: 'Checked-In on March 5, 2021 9:07 PM', by: 'by door@pemo.test' },
+        { title: 'Check-In cancelled on March 5, 2021 9:07 PM' },
+        // An event that names no zone shows UTC, as its rows do.
+        { title: 'Check-In cancelled on March 5, 2021 8:07 PM' },
+      ]);
+    },
+  );
 
   it.each([
     ['de', /^Eingecheckt am [56]\. März 2021 \d{2}:07$/, 'von a@b.c'],
@@ -181,6 +184,7 @@ describe('check-in history', () => {
     const texts = historyItemTexts(
       { action: 'checkin', created_at: '2021-03-05T12:07:00.000Z', user: { email: 'a@b.c' } },
       { t: createLookup(translations, language).t, language },
+      'Europe/Berlin',
     );
     expect(texts.title).toMatch(title);
     expect(texts.by).toBe(by);
@@ -188,7 +192,11 @@ describe('check-in history', () => {
 
   it('leaves out a time it cannot read rather than writing Invalid Date', () => {
     expect(
-      historyItemTexts({ action: 'checkin', created_at: 'soon' }, { t: english, language: 'en' }),
+      historyItemTexts(
+        { action: 'checkin', created_at: 'soon' },
+        { t: english, language: 'en' },
+        'Europe/Berlin',
+      ),
     ).toEqual({
       title: 'Checked-In on',
     });

@@ -5,7 +5,7 @@ import { isApiError } from '../api/errors';
 import { describeFailure } from '../api/log';
 import type { AttendeeRecord, CheckinAction, Id } from '../api/records';
 import { sameId } from '../events/storeState';
-import { formatLongDateAndTime } from '../i18n/dates';
+import { formatLongDateAndTime, onEventClock } from '../i18n/dates';
 import type { Translate, Wording } from '../i18n/translate';
 
 dayjs.extend(utc);
@@ -66,15 +66,16 @@ export function newestFirst(actions: readonly CheckinAction[] | undefined): Chec
   return [...(actions ?? [])].sort((a, b) => timeOf(b) - timeOf(a));
 }
 
-// On the device's clock ("Checked-In on March 5, 2021 3:07 PM").
+// On the event's clock ("Checked-In on March 5, 2021 3:07 PM").
 export function historyItemTexts(
   action: CheckinAction,
   { t, language }: Wording,
+  timeZone: string | null | undefined,
 ): { title: string; by?: string } {
   const label =
     action.action === 'cancel' ? t('attendee.checkedin_cancelled_on') : t('attendee.checked_in_on');
-  const date = dayjs(action.created_at);
-  const when = date.isValid() ? ` ${formatLongDateAndTime(date, language)}` : '';
+  const date = onEventClock(action.created_at, timeZone);
+  const when = date ? ` ${formatLongDateAndTime(date, language)}` : '';
   const email = action.user?.email;
   return email
     ? { title: `${label}${when}`, by: `${t('common.by')} ${email}` }

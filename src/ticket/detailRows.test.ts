@@ -73,8 +73,8 @@ describe('ticket detail rows', () => {
       ['phone', 'Phone', '+44 20 7946 0018'],
       // As the backend writes it, in UTC.
       ['scheduled_for', 'Scheduled for', 'Jun 7, 2024 11:30 PM'],
-      // On the device's own clock, whatever zone the machine running this is in.
-      ['purchase_date', 'Purchase Date', formatDateAndTime(new Date(ticket.purchased_at!))],
+      // On the event's clock (04:15 in Berlin), whatever zone the machine running this is in.
+      ['purchase_date', 'Purchase Date', 'May 1, 2024 4:15 AM'],
       ['ticket_price', 'Ticket Price', '$12.50'],
       ['ticket_expiry', 'Ticket Expiry', 'in 3 days'],
       ['meal', 'Label meal', 'Fish'],

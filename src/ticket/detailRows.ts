@@ -87,7 +87,12 @@ export function detailRows(
   fixed(
     'purchase_date',
     t('attendee.purchase_date'),
-    dateText(attendee.purchased_at, (text) => dayjs(text), formatDateAndTime),
+    // On the event's clock, as the ticket's check-ins are.
+    dateText(
+      attendee.purchased_at,
+      (text) => convertUtcDateToTimezone(text, event.timezone || 'UTC'),
+      formatDateAndTime,
+    ),
   );
   if (event.show_ticket_price) {
     fixed('ticket_price', t('attendee.ticket_price'), priceText(attendee.ticket_type?.price));
