@@ -86,6 +86,7 @@ describe('refusal text', () => {
       buttons: [],
       checkinEnabled: true,
       info: { kind: 'none' },
+      missingAnswers: [],
     };
     expect(
       ['Europe/Berlin', 'Asia/Tokyo'].map((zone) => refusalText(state, NOW, english, zone)),
