@@ -102,8 +102,9 @@ const BAD_ANSWERS: [string, Record<string, unknown>][] = [
   ['422 with a JSON error', { status: 422, body: '{"error":"Unprocessable"}' }],
   ['200 with an object', { status: 200, body: '{"events":[]}' }],
 ];
-// At once, before the first drawing stops waiting for it; and well after.
-const ANSWER_DELAYS = [0, 1500];
+// At once, before the first drawing stops waiting for it; once it has been drawn without the
+// list; and well after.
+const ANSWER_DELAYS = [0, 300, 1500];
 
 test.describe('with a stored session, a failed first events answer', () => {
   for (const [kind, fault] of BAD_ANSWERS) {
