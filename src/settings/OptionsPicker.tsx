@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform } from 'react-native';
-import type { ItemType } from 'react-native-dropdown-picker';
 
+import type { DropDownItem } from '../ui/AccessibleDropDown';
 import { DropDown } from '../ui/DropDown';
 import type { Choice } from './settingsSections';
 import { makeStyles } from '../core/useTheme';
@@ -24,7 +24,7 @@ const listMode = Platform.OS === 'android' ? 'MODAL' : 'SCROLLVIEW';
 export function OptionsPicker({ testID, title, items, value, onChange }: Props) {
   const styles = useStyles();
   const [open, setOpen] = useState(false);
-  const options: ItemType<string>[] = items.map((item) => ({
+  const options: DropDownItem<string>[] = items.map((item) => ({
     ...item,
     testID: `${testID}.option.${item.value}`,
   }));
