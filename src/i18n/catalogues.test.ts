@@ -22,7 +22,7 @@ describe('the English catalogue', () => {
       ['reset_password', 4],
       ['filters', 20],
       ['calendar', 3],
-      ['navigation', 11],
+      ['navigation', 12],
       ['common', 14],
       ['messages', 17],
       ['scan', 22],
@@ -100,6 +100,7 @@ describe.each(Object.keys(catalogues))('every text of "%s"', (code) => {
       ['attendee.checkin_all_checked_in.other', ['{{count}}']],
       ['attendee.checkin_all_already_used.other', ['{{count}}']],
       ['attendee.checkin_all_failed.other', ['{{count}}']],
+      ['navigation.back_to', ['{{title}}']],
       ['common.date_at_time', ['{{date}}', '{{time}}']],
       ['scan.entries', ['{{count}}', '{{limit}}']],
     ]);

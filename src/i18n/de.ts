@@ -173,6 +173,7 @@ export const de = {
     attendees: 'Teilnehmer',
     attendee: 'Ticket',
     back: 'Zurück',
+    back_to: '{{title}}, zurück',
     screen_not_loaded:
       'Dieser Bildschirm konnte nicht geladen werden: Prüfen Sie die Verbindung und laden Sie dann die Seite neu.',
   },

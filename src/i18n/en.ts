@@ -169,6 +169,8 @@ export const en = {
     attendees: 'Attendees',
     attendee: 'Ticket',
     back: 'Back',
+    // The header's back control, named after the screen it goes back to.
+    back_to: '{{title}}, back',
     screen_not_loaded:
       'This screen could not be loaded: check the connection, then reload the page.',
   },

@@ -171,6 +171,7 @@ export const es = {
     attendees: 'Asistentes',
     attendee: 'Entrada',
     back: 'Volver',
+    back_to: '{{title}}, volver',
     screen_not_loaded:
       'No se pudo cargar esta pantalla: comprueba la conexión y vuelve a cargar la página.',
   },

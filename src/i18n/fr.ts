@@ -170,6 +170,7 @@ export const fr = {
     attendees: 'Participants',
     attendee: 'Billet',
     back: 'Retour',
+    back_to: '{{title}}, retour',
     screen_not_loaded:
       "Cet écran n'a pas pu être chargé : vérifiez la connexion, puis rechargez la page.",
   },

@@ -170,6 +170,7 @@ export const ja = {
     attendees: '参加者',
     attendee: 'チケット',
     back: '戻る',
+    back_to: '{{title}}、戻る',
     screen_not_loaded:
       'この画面を読み込めませんでした。接続を確認してから、ページを再読み込みしてください。',
   },

@@ -24,6 +24,13 @@ export const availableLocales: readonly AvailableLocale[] = [
   { label: 'Japanese', value: 'ja', ownName: '日本語' },
 ];
 
+// The language a tag's texts are shown in: its own or its language's when there is a
+// catalogue for it, else English, the fallback.
+export function textLanguage(tag: string): LanguageCode {
+  const known = (name: string) => availableLocales.find(({ value }) => value === name)?.value;
+  return catalogueNames(tag).map(known).find(Boolean) ?? 'en';
+}
+
 // English is in the first load, as every language's fallback. The others are chunks of
 // their own, fetched when their language is restored or picked.
 export const catalogueLoaders: {
