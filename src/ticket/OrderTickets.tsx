@@ -75,6 +75,7 @@ export function OrderTickets({ event, attendee, navigation }: Props) {
             onPress={() => void checkInAll(letIn, event.id)}
             containerStyle={styles.checkinAll}
             buttonStyle={styles.checkinAllButton}
+            titleStyle={styles.checkinAllTitle}
           />
         ) : null}
         {report ? <Summary report={report} /> : null}
@@ -118,6 +119,7 @@ const useStyles = makeStyles((c) => ({
   subheading: { fontSize: 13, color: c.secondaryTextColor, marginTop: 2 },
   checkinAll: { marginTop: 10 },
   checkinAllButton: { backgroundColor: c.checkinColor },
+  checkinAllTitle: { color: c.onBrandColor },
   summary: { marginTop: 10 },
   failure: { color: c.textColor, fontSize: 14, lineHeight: 20 },
 }));
