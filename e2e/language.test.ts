@@ -176,3 +176,32 @@ for (const [code, c] of [
     );
   });
 }
+
+// The concert's prices are in euros; its Early Entry type has an empty price.
+for (const [code, gaPrice, vipPrice] of [
+  ['en', '€25.00', '€79.50'],
+  ['de', '25,00\u00A0€', '79,50\u00A0€'],
+  ['ja', '€25.00', '€79.50'],
+] as const) {
+  test(`in ${code}, a price is in the event's currency and the language's format, and an empty one shows not at all`, async ({
+    page,
+  }) => {
+    await page.addInitScript(
+      (chosen) => localStorage.setItem('PemoCheckin:Language', chosen),
+      code,
+    );
+    await signIn(page);
+    const price = page.getByTestId('ticketDetails.row.ticket_price.value');
+    for (const [attendeeId, shown] of [
+      [1001, gaPrice],
+      [1003, vipPrice],
+    ] as const) {
+      await page.goto(`/events/101/attendees/${attendeeId}`);
+      await expect(price).toHaveText(shown);
+    }
+    // Isabel Kowalski's Early Entry ticket.
+    await page.goto('/events/101/attendees/1009');
+    await expect(page.getByTestId('ticketDetails.row.purchase_date')).toBeVisible();
+    await expect(page.getByTestId('ticketDetails.row.ticket_price')).toHaveCount(0);
+  });
+}
