@@ -50,13 +50,19 @@ test('with German chosen, rows and the ticket screen speak German, dates include
   await expect(page.getByTestId('attendee.name')).toHaveText('Bruno Bianchi');
   await expect(page.getByTestId('attendee.eventTime')).toHaveText(new RegExp(`^${MEDIUM}$`));
   await expect(page.getByTestId('checkinPanel.info.line0')).toHaveText(
-    new RegExp(`^Dieses Ticket wurde bereits eingecheckt am\\s${MEDIUM} von ${DOOR_EMAIL}$`),
+    new RegExp(`^Dieses Ticket wurde bereits am\\s${MEDIUM} von ${DOOR_EMAIL} eingecheckt$`),
   );
   await page.getByTestId('attendee.tab.log').click();
   await expect(page.getByTestId('attendee.screen')).toContainText(
     new RegExp(`Eingecheckt am ${LONG}`),
   );
   await expect(page.getByTestId('attendee.screen')).not.toContainText(ENGLISH);
+
+  // Henrik Jansen's ticket expired six days ago: the time before the verb, as German has it.
+  await page.goto('/events/101/attendees/1008');
+  await expect(page.getByTestId('checkinPanel.notice')).toContainText(
+    'Dieses Ticket ist vor 6 Tagen abgelaufen',
+  );
 
   // A recurring event's rows name their occurrence, also after the page is opened anew.
   await page.goto('/events/103/attendees');

@@ -96,8 +96,11 @@ export const en = {
     ticket_price: 'Ticket Price',
     ticket_expiry: 'Ticket Expiry',
     row_checked_in_on: 'Checked in on',
-    already_checked_in_on: 'This ticket has already been checked in on',
-    ticket_expired_ago: 'This ticket expired',
+    already_checked_in_on: 'This ticket has already been checked in on\u00A0{{date}}',
+    already_checked_in_on_by:
+      'This ticket has already been checked in on\u00A0{{date}} by {{email}}',
+    ticket_expired_ago: 'This ticket expired {{when}}',
+    ticket_expired_undated: 'This ticket expired',
     answers_missing: 'Required answers are missing',
     edit_attribute: 'Edit {{label}}',
     required_answers_missing: 'Required answers missing',
