@@ -152,6 +152,9 @@ test('the language list names each language in its own language, whichever is ch
   for (const [code, ownName] of [...ownNames.slice(1), ownNames[0]]) {
     await pick(page, 'language', code);
     await expect(byId(page, 'settings.language.picker')).toContainText(ownName);
+    await expect(
+      byId(page, 'settings.language.picker').getByText(ownName, { exact: true }),
+    ).toHaveAttribute('lang', code);
     await byId(page, 'settings.language.picker').click();
     const options = page.getByRole('listbox').getByRole('option');
     await expect(options).toHaveText(ownNames.map(([, name]) => name));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, type TextProps } from 'react-native';
 
 import type { DropDownItem } from '../ui/AccessibleDropDown';
 import { DropDown } from '../ui/DropDown';
@@ -28,6 +28,8 @@ export function OptionsPicker({ testID, title, items, value, onChange }: Props) 
     ...item,
     testID: `${testID}.option.${item.value}`,
   }));
+  // The value shown in the field is in its own language too.
+  const shownLang = items.find((item) => item.value === value)?.lang;
   return (
     <DropDown<string>
       testID={testID}
@@ -45,6 +47,7 @@ export function OptionsPicker({ testID, title, items, value, onChange }: Props) 
       label={title}
       closeOnBackPressed
       placeholder=""
+      labelProps={shownLang ? ({ lang: shownLang } as TextProps) : undefined}
       containerStyle={styles.container}
       style={styles.field}
       textStyle={styles.text}
