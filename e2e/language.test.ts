@@ -156,6 +156,9 @@ for (const [code, c] of [
       await page.getByTestId(`attendee.tab.${tab}`).click();
       await look(`ticket ${tab}`);
     }
+    await page.getByTestId('checkinPanel.checkin').click();
+    await expect(page.getByTestId('toast.success')).toBeVisible();
+    await look('check-in toast');
 
     await page.getByRole('tab', { name: c.navigation.scan }).click();
     await expect(page.getByTestId('tabs.bar')).toBeVisible();
@@ -176,6 +179,7 @@ for (const [code, c] of [
         'answer editor',
         'ticket related',
         'ticket log',
+        'check-in toast',
         'scan',
         'settings',
       ]),
