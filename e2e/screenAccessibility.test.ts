@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { en } from '../src/i18n/en';
 import { expectNoAxeViolations } from './axe';
 import {
+  DEMO_EMAIL,
   resetBackend,
   signIn,
   signInThroughForm,
@@ -92,4 +93,112 @@ test.describe('the scan card', () => {
     await expectCardShown(page);
     await expectNoAxeViolations(page, 'scan card, failure');
   });
+});
+
+// The demo backend's application key.
+const APP_KEY = '5f2b8c1e9a4d47e3b6c0d8f1a2e3b4c5';
+
+const fault = async (page: Page, data: Record<string, unknown>) =>
+  expect((await page.request.post('/__test/faults', { data })).ok()).toBe(true);
+
+async function openTicket(page: Page, attendeeId: number) {
+  await signIn(page);
+  await page.goto(`/events/101/attendees/${attendeeId}`);
+  await expect(page.getByTestId('attendee.name')).toBeVisible();
+}
+
+// Every kind of message the app gives, each as a person meets it; the dark project checks
+// them all again on dark surfaces.
+const messages: { name: string; shows: string; open(page: Page): Promise<void> }[] = [
+  {
+    name: "the forgot-password screen's answer",
+    shows: 'forgot.success',
+    async open(page) {
+      await page.goto('/forgot_password');
+      await page.getByTestId('forgot.email').fill(DEMO_EMAIL);
+      await page.getByTestId('forgot.submit').click();
+    },
+  },
+  {
+    name: "the new password's answer",
+    shows: 'reset.success',
+    async open(page) {
+      await page.request.post('/checkin/api/sessions/forgot_password', {
+        headers: { Authorization: `Token ${APP_KEY}` },
+        data: { email: DEMO_EMAIL },
+      });
+      const answer = await page.request.get(`/__test/reset-tokens?email=${DEMO_EMAIL}`);
+      const { token } = (await answer.json()) as { token: string };
+      await page.goto(`/reset_password/${token}`);
+      await page.getByTestId('reset.password').fill('new-password-1');
+      await page.getByTestId('reset.confirm').fill('new-password-1');
+      await page.getByTestId('reset.submit').click();
+    },
+  },
+  // The ticket screen's notices: cancelled, used up, disabled and expired tickets.
+  ...[1004, 1006, 1007, 1008].map((attendeeId) => ({
+    name: `the notice of ticket ${attendeeId}`,
+    shows: attendeeId === 1006 ? 'checkinPanel.info' : 'checkinPanel.notice',
+    open: (page: Page) => openTicket(page, attendeeId),
+  })),
+  {
+    name: 'a ticket that could not be loaded',
+    shows: 'attendee.failure',
+    async open(page) {
+      await signIn(page);
+      await fault(page, {
+        path: '/checkin/api/events/101/attendees/1001',
+        method: 'GET',
+        status: 500,
+      });
+      await page.goto('/events/101/attendees/1001');
+    },
+  },
+  {
+    name: 'an attendee list that could not be loaded',
+    shows: 'attendees.failure',
+    async open(page) {
+      await signIn(page);
+      await fault(page, { path: '/checkin/api/events/101/attendees', method: 'GET', status: 500 });
+      await page.goto('/events/101/attendees');
+    },
+  },
+  {
+    name: 'an error toast',
+    shows: 'toast.error',
+    async open(page) {
+      await openTicket(page, 1001);
+      await fault(page, {
+        path: '/checkin/api/events/101/attendees/1001/checkin',
+        method: 'POST',
+        status: 500,
+      });
+      await page.getByTestId('checkinPanel.checkin').click();
+    },
+  },
+];
+
+for (const message of messages) {
+  test(`${message.name} has no violations`, async ({ page }) => {
+    await message.open(page);
+    await expect(page.getByTestId(message.shows)).toBeVisible();
+    await expectNoAxeViolations(page, message.name);
+  });
+}
+
+test('the green buttons all write in the same white, "Check in all" too', async ({ page }) => {
+  // Mai Nguyen's order: her ticket and two more the door may let in.
+  await openTicket(page, 1013);
+  await page.getByTestId('attendee.tab.related').click();
+  const textColour = (testId: string) =>
+    page
+      .getByTestId(testId)
+      .locator('div[dir="auto"]')
+      .first()
+      .evaluate((text) => getComputedStyle(text).color);
+  await expect(page.getByTestId('orderTickets.checkinAll')).toBeVisible();
+  expect([
+    await textColour('checkinPanel.checkin'),
+    await textColour('orderTickets.checkinAll'),
+  ]).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
 });

@@ -137,6 +137,36 @@ test('switching to German turns the tabs and screens German at once, and a reloa
   expect(seen.errors).toEqual([]);
 });
 
+test('the language list names each language in its own language, whichever is chosen', async ({
+  page,
+}) => {
+  const ownNames = [
+    ['en', 'English'],
+    ['fr', 'Français'],
+    ['de', 'Deutsch'],
+    ['es', 'Español'],
+    ['ja', '日本語'],
+  ];
+  await signIn(page);
+  await openSettings(page);
+  for (const [code, ownName] of [...ownNames.slice(1), ownNames[0]]) {
+    await pick(page, 'language', code);
+    await expect(byId(page, 'settings.language.picker')).toContainText(ownName);
+    await expect(
+      byId(page, 'settings.language.picker').getByText(ownName, { exact: true }),
+    ).toHaveAttribute('lang', code);
+    await byId(page, 'settings.language.picker').click();
+    const options = page.getByRole('listbox').getByRole('option');
+    await expect(options).toHaveText(ownNames.map(([, name]) => name));
+    // Each name is marked with its language, for a screen reader to say it as it is said.
+    expect(await options.evaluateAll((found) => found.map((o) => o.getAttribute('lang')))).toEqual(
+      ownNames.map(([value]) => value),
+    );
+    await byId(page, 'settings.language.picker').click();
+    await expect(options).toHaveCount(0);
+  }
+});
+
 test('a new default order sorts the attendee list of the next event opened', async ({ page }) => {
   await signIn(page);
   await page.getByTestId('events.row.101').click();

@@ -50,6 +50,8 @@ export interface EventData {
   location: string;
   hasSeating: boolean;
   showTicketPrice: boolean;
+  /** The ISO 4217 code its prices are in; null where the event names none. */
+  currency: string | null;
   ticketTypes: TicketType[];
   attributes: Question[];
   /** Empty for a single-date event. */

@@ -65,6 +65,7 @@ export function eventRecord(store: EventStore, event: EventData) {
     location: event.location,
     has_seating: event.hasSeating,
     show_ticket_price: event.showTicketPrice,
+    currency: event.currency,
     ticket_types: event.ticketTypes.map(ticketTypeRecord),
     checkedin_count: counts.checkedin,
     has_checkedin_count: counts.hasCheckedin,

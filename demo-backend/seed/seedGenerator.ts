@@ -18,6 +18,7 @@ export interface EventPlan {
   location: string;
   hasSeating: boolean;
   showTicketPrice: boolean;
+  currency: string | null;
   /** A single date: days from today on the event's clock, start time, length. */
   single?: { days: number; time: string; hours: number };
   /** A recurring event: its weekly slots around today. */
@@ -68,6 +69,7 @@ function eventOf(plan: EventPlan, nowMs: number, builder: SeedBuilder): EventDat
     location: plan.location,
     hasSeating: plan.hasSeating,
     showTicketPrice: plan.showTicketPrice,
+    currency: plan.currency,
     ticketTypes: plan.types.map(([type]) => type),
     attributes: plan.questions,
     occurrences,

@@ -17,6 +17,7 @@ export const EVENT_PLANS: EventPlan[] = [
     location: 'The Loft, London',
     hasSeating: false,
     showTicketPrice: false,
+    currency: 'GBP',
     single: { days: 7, time: '18:30', hours: 3 },
     types: [
       [ticketType(21, 'Attendee', '', { capacity: 120 }), 8],
@@ -54,6 +55,7 @@ export const EVENT_PLANS: EventPlan[] = [
     location: 'Pier 17, New York',
     hasSeating: false,
     showTicketPrice: true,
+    currency: 'USD',
     slots: [
       { weekdays: EVERY_DAY, time: '10:00', minutes: 90 },
       { weekdays: EVERY_DAY, time: '14:00', minutes: 90 },
@@ -102,6 +104,7 @@ export const EVENT_PLANS: EventPlan[] = [
     location: 'Kōyō-an, Kyoto',
     hasSeating: true,
     showTicketPrice: true,
+    currency: 'JPY',
     slots: [
       { weekdays: [2, 4], time: '11:00', minutes: 120 },
       { weekdays: [2, 4], time: '15:00', minutes: 120 },
@@ -139,6 +142,7 @@ export const EVENT_PLANS: EventPlan[] = [
     location: 'International Convention Centre, Sydney',
     hasSeating: false,
     showTicketPrice: true,
+    currency: 'AUD',
     // Started yesterday and runs into today, so check-ins are going on at any hour.
     single: { days: -1, time: '09:00', hours: 33 },
     types: [
@@ -196,6 +200,7 @@ export const EVENT_PLANS: EventPlan[] = [
     location: 'Online',
     hasSeating: false,
     showTicketPrice: false,
+    currency: null,
     single: { days: 3, time: '16:00', hours: 1 },
     types: [[ticketType(61, 'Free seat', '', { capacity: 500 }), 1]],
     questions: [
@@ -216,6 +221,7 @@ export const EVENT_PLANS: EventPlan[] = [
     location: 'Hôtel de Ville, Paris',
     hasSeating: true,
     showTicketPrice: true,
+    currency: 'EUR',
     single: { days: -40, time: '19:00', hours: 5 },
     types: [
       [ticketType(71, 'Dinner ticket', '150.00', { validDays: 20, capacity: 200 }), 5],
@@ -251,6 +257,7 @@ export const EVENT_PLANS: EventPlan[] = [
     location: 'NDSM Wharf, Amsterdam',
     hasSeating: false,
     showTicketPrice: true,
+    currency: 'EUR',
     single: { days: 14, time: '21:00', hours: 4 },
     types: [[ticketType(81, 'Festival ticket', '45.00', { capacity: 2000 }), 1]],
     questions: [],
@@ -268,6 +275,7 @@ export const EVENT_PLANS: EventPlan[] = [
     location: 'Grand Ballroom, New York',
     hasSeating: false,
     showTicketPrice: true,
+    currency: 'USD',
     single: { days: 3, time: '19:00', hours: 4 },
     types: [
       [ticketType(91, 'Gala ticket', '95.00', { capacity: 300 }), 4],

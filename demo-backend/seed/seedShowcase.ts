@@ -125,6 +125,7 @@ export function seedShowcase(builder: SeedBuilder, nowMs: number, demoEmail: str
     location: 'Open-Air Stage, Berlin',
     hasSeating: true,
     showTicketPrice: true,
+    currency: 'EUR',
     ticketTypes: [
       ticketType(GA, 'General Admission', '25.00', { capacity: 400 }),
       ticketType(VIP, 'VIP', 79.5, { allow_checkin_cancel: false, capacity: 40 }),

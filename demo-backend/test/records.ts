@@ -10,6 +10,7 @@ export interface EventRec {
   timezone: string;
   has_seating: boolean;
   show_ticket_price: boolean;
+  currency: string | null;
   ticket_types: { id: number; title: string; allow_checkin_cancel: boolean }[];
   checkedin_count: number;
   has_checkedin_count: number;

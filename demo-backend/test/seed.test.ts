@@ -33,6 +33,7 @@ describe('events', () => {
       assert.deepEqual(Object.keys(event).sort(), [
         'active_attendees_count',
         'checkedin_count',
+        'currency',
         'date_type',
         'end_at',
         'has_checkedin_count',
@@ -70,6 +71,11 @@ describe('events', () => {
           'Europe/Paris',
           'Europe/Amsterdam',
         ],
+      ],
+      [
+        'currencies',
+        (e) => [...e.values()].map((x) => x.currency),
+        ['EUR', 'GBP', 'USD', 'JPY', 'AUD', null, 'EUR', 'EUR'],
       ],
       [
         'seating',

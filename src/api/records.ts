@@ -14,6 +14,8 @@ export type EventRecord = {
   has_seating?: boolean;
   ticket_types?: TicketTypeSummary[];
   show_ticket_price?: boolean;
+  // The ISO 4217 code of the event's prices, where the backend gives one.
+  currency?: string | Empty;
   checkedin_count?: Count;
   has_checkedin_count?: Count;
   active_attendees_count?: Count;

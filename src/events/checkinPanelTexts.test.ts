@@ -108,15 +108,17 @@ describe('expired notice text', () => {
   });
 
   it.each([
-    [german, 'Dieses Ticket ist abgelaufen vor 2 Tagen'],
+    // The time where the language puts it: German ends the sentence with the verb.
+    [german, 'Dieses Ticket ist vor 2 Tagen abgelaufen'],
     [inLanguage('es'), 'Esta entrada caducó hace 2 días'],
-    [inLanguage('ja'), 'このチケットの有効期限切れ: 2日前'],
+    [inLanguage('ja'), 'このチケットは2日前に有効期限が切れました'],
   ])('writes the words and the time in the chosen language', (tools, text) => {
     expect(expiredNoticeText('2024-05-30T12:00:00.000Z', NOW, tools)).toBe(text);
   });
 
   it('does not call a missing expiry "a few seconds ago"', () => {
     expect(expiredNoticeText('', NOW, english)).toBe('This ticket expired');
+    expect(expiredNoticeText('', NOW, german)).toBe('Dieses Ticket ist abgelaufen');
   });
 
   it('writes the chosen language whatever locale dayjs was left in', () => {
@@ -136,8 +138,12 @@ describe('check-in lines', () => {
     expect(alreadyCheckedInLine({ at, by: 'door@pemo.test' }, english)).toBe(
       'This ticket has already been checked in on\u00A0Jun 1, 2024 8:05 PM by door@pemo.test',
     );
+    // German puts the time and the person before its verb.
     expect(alreadyCheckedInLine({ at, by: 'door@pemo.test' }, german)).toBe(
-      'Dieses Ticket wurde bereits eingecheckt am\u00A01. Juni 2024 20:05 von door@pemo.test',
+      'Dieses Ticket wurde bereits am\u00A01. Juni 2024 20:05 von door@pemo.test eingecheckt',
+    );
+    expect(alreadyCheckedInLine({ at }, german)).toBe(
+      'Dieses Ticket wurde bereits am\u00A01. Juni 2024 20:05 eingecheckt',
     );
     expect(alreadyCheckedInLine({ at }, english)).toBe(
       'This ticket has already been checked in on\u00A0Jun 1, 2024 8:05 PM',

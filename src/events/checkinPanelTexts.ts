@@ -44,15 +44,20 @@ export function expiredNoticeText(
   { t, language }: Wording,
 ): string {
   const date = readDate(expiresAt);
-  const words = t('attendee.ticket_expired_ago');
-  return date ? `${words} ${formatRelative(date, now, language)}` : words;
+  return date
+    ? t('attendee.ticket_expired_ago', { when: formatRelative(date, now, language) })
+    : t('attendee.ticket_expired_undated');
 }
 
-// The time stays with its words across a line break.
+// Whole sentences, since languages place the time and the person differently ("Dieses
+// Ticket wurde bereits am … von … eingecheckt"); the time stays with its words across a
+// line break.
 export function alreadyCheckedInLine(checkin: LastCheckin, tools: PanelTools): string {
   const { t } = tools;
-  const by = checkin.by ? ` ${t('common.by')} ${checkin.by}` : '';
-  return `${t('attendee.already_checked_in_on')}\u00A0${tools.formatDateAndTime(checkin.at)}${by}`;
+  const date = tools.formatDateAndTime(checkin.at);
+  return checkin.by
+    ? t('attendee.already_checked_in_on_by', { date, email: checkin.by })
+    : t('attendee.already_checked_in_on', { date });
 }
 
 export function lastCheckinText(checkin: LastCheckin | undefined, tools: PanelTools): string {

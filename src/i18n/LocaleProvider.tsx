@@ -20,8 +20,10 @@ import {
   defaultLocale,
   loadLanguage,
   lookup,
+  textLanguage,
   type AvailableLocale,
 } from './languages';
+import { showPageLanguage } from './pageLanguage';
 import type { Translate } from './translate';
 
 export type LocaleContextValue = {
@@ -60,6 +62,8 @@ export function LocaleProvider({
   useEffect(() => {
     void languages.restore();
   }, [languages]);
+
+  useEffect(() => showPageLanguage(textLanguage(language)), [language]);
 
   // A new record, and a new t, for every language, so memoised readers redraw too.
   const value = useMemo<LocaleContextValue>(

@@ -18,11 +18,11 @@ describe('the English catalogue', () => {
       ['login', 11],
       ['attendees', 10],
       ['events', 4],
-      ['attendee', 45],
+      ['attendee', 47],
       ['reset_password', 4],
       ['filters', 20],
       ['calendar', 3],
-      ['navigation', 11],
+      ['navigation', 12],
       ['common', 14],
       ['messages', 24],
       ['scan', 22],
@@ -45,7 +45,7 @@ describe('the English catalogue', () => {
     ['navigation.attendee', 'Ticket'],
     ['messages.ticket_update_failed', 'Unable to update ticket'],
     ['attendee.row_checked_in_on', 'Checked in on'],
-    ['attendee.already_checked_in_on', 'This ticket has already been checked in on'],
+    ['attendee.already_checked_in_on', 'This ticket has already been checked in on\u00A0{{date}}'],
     ['scan.checkin_conflict', 'This ticket is already checked-in or has reached its limit'],
     ['scan.checkin_unreachable', 'Make sure this is a valid ticket and check your connection.'],
     ['attendees.no_match', 'No tickets match'],
@@ -95,11 +95,15 @@ describe.each(Object.keys(catalogues))('every text of "%s"', (code) => {
         .map(([key, text]) => [key, placeholders(text)]),
     ).toEqual([
       ['attendee.checkins_remaining_message.other', ['{{count}}']],
+      ['attendee.already_checked_in_on', ['{{date}}']],
+      ['attendee.already_checked_in_on_by', ['{{date}}', '{{email}}']],
+      ['attendee.ticket_expired_ago', ['{{when}}']],
       ['attendee.edit_attribute', ['{{label}}']],
       ['attendee.checkin_all', ['{{count}}']],
       ['attendee.checkin_all_checked_in.other', ['{{count}}']],
       ['attendee.checkin_all_already_used.other', ['{{count}}']],
       ['attendee.checkin_all_failed.other', ['{{count}}']],
+      ['navigation.back_to', ['{{title}}']],
       ['common.date_at_time', ['{{date}}', '{{time}}']],
       ['messages.checkin_went_through', ['{{limit}}', '{{used}}']],
       ['messages.checkin_not_through', ['{{limit}}', '{{used}}']],
@@ -114,6 +118,11 @@ describe.each(Object.keys(catalogues))('every text of "%s"', (code) => {
     expect(named.get('login.note')).toContain('Pemo');
     expect(named.get('messages.fetch_tickets_failed')).toContain('Pemo');
   });
+});
+
+it('writes "Check-In" one way in German, a noun with its capital, plural included', () => {
+  const spellings = catalogueTexts(de).flatMap(([, text]) => text.match(/check-ins?\b/gi) ?? []);
+  expect([...new Set(spellings)].sort()).toEqual(['Check-In', 'Check-Ins']);
 });
 
 // The whole note in each language: its example of other credentials names no platform.

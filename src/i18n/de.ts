@@ -101,8 +101,11 @@ export const de = {
     ticket_price: 'Ticketpreis',
     ticket_expiry: 'Ablauf des Tickets',
     row_checked_in_on: 'Eingecheckt am',
-    already_checked_in_on: 'Dieses Ticket wurde bereits eingecheckt am',
-    ticket_expired_ago: 'Dieses Ticket ist abgelaufen',
+    already_checked_in_on: 'Dieses Ticket wurde bereits am\u00A0{{date}} eingecheckt',
+    already_checked_in_on_by:
+      'Dieses Ticket wurde bereits am\u00A0{{date}} von {{email}} eingecheckt',
+    ticket_expired_ago: 'Dieses Ticket ist {{when}} abgelaufen',
+    ticket_expired_undated: 'Dieses Ticket ist abgelaufen',
     answers_missing: 'Pflichtangaben fehlen',
     edit_attribute: '{{label}} bearbeiten',
     required_answers_missing: 'Pflichtantworten fehlen',
@@ -174,6 +177,7 @@ export const de = {
     attendees: 'Teilnehmer',
     attendee: 'Ticket',
     back: 'Zurück',
+    back_to: '{{title}}, zurück',
     screen_not_loaded:
       'Dieser Bildschirm konnte nicht geladen werden: Prüfen Sie die Verbindung und laden Sie dann die Seite neu.',
   },
@@ -260,7 +264,7 @@ export const de = {
     reload: 'Für die neue Version neu laden',
   },
   network: {
-    offline: 'Offline: Check-ins können nicht gesendet werden',
+    offline: 'Offline: Check-Ins können nicht gesendet werden',
     back_online: 'Wieder online',
     retry: 'Erneut versuchen',
   },

@@ -97,8 +97,11 @@ export const en = {
     ticket_price: 'Ticket Price',
     ticket_expiry: 'Ticket Expiry',
     row_checked_in_on: 'Checked in on',
-    already_checked_in_on: 'This ticket has already been checked in on',
-    ticket_expired_ago: 'This ticket expired',
+    already_checked_in_on: 'This ticket has already been checked in on\u00A0{{date}}',
+    already_checked_in_on_by:
+      'This ticket has already been checked in on\u00A0{{date}} by {{email}}',
+    ticket_expired_ago: 'This ticket expired {{when}}',
+    ticket_expired_undated: 'This ticket expired',
     answers_missing: 'Required answers are missing',
     edit_attribute: 'Edit {{label}}',
     required_answers_missing: 'Required answers missing',
@@ -170,6 +173,8 @@ export const en = {
     attendees: 'Attendees',
     attendee: 'Ticket',
     back: 'Back',
+    // The header's back control, named after the screen it goes back to.
+    back_to: '{{title}}, back',
     screen_not_loaded:
       'This screen could not be loaded: check the connection, then reload the page.',
   },

@@ -6,7 +6,7 @@ import { en } from './en';
 import { es } from './es';
 import { fr } from './fr';
 import { ja } from './ja';
-import { catalogueLoaders, lookup, loadLanguage } from './languages';
+import { catalogueLoaders, lookup, loadLanguage, textLanguage } from './languages';
 import { createLookup } from './translate';
 
 jest.mock('../api/log', () => ({
@@ -55,4 +55,15 @@ describe('loading a language', () => {
     await loadLanguage('ja', createLookup({ en }, 'en-US'));
     expect(formatDateAndTime(date, 'ja')).toBe('2021年9月4日 20:30');
   });
+});
+
+it.each([
+  ['de', 'de'],
+  ['de-AT', 'de'],
+  ['ja', 'ja'],
+  ['en-US', 'en'],
+  ['xx', 'en'],
+  ['', 'en'],
+])('writes the texts of the tag %p in %p', (tag, language) => {
+  expect(textLanguage(tag)).toBe(language);
 });

@@ -8,15 +8,28 @@ export const defaultLocale = 'en-US';
 export const defaultLanguage = defaultLocale.split('-')[0];
 
 export type LanguageCode = 'en' | 'fr' | 'de' | 'es' | 'ja';
-export type AvailableLocale = { readonly label: string; readonly value: LanguageCode };
+export type AvailableLocale = {
+  readonly label: string;
+  readonly value: LanguageCode;
+  // The language's name in the language itself, as its own catalogue writes it: the
+  // picker shows these, so that someone in a language they cannot read finds their own.
+  readonly ownName: string;
+};
 
 export const availableLocales: readonly AvailableLocale[] = [
-  { label: 'English', value: 'en' },
-  { label: 'French', value: 'fr' },
-  { label: 'German', value: 'de' },
-  { label: 'Spanish', value: 'es' },
-  { label: 'Japanese', value: 'ja' },
+  { label: 'English', value: 'en', ownName: 'English' },
+  { label: 'French', value: 'fr', ownName: 'Français' },
+  { label: 'German', value: 'de', ownName: 'Deutsch' },
+  { label: 'Spanish', value: 'es', ownName: 'Español' },
+  { label: 'Japanese', value: 'ja', ownName: '日本語' },
 ];
+
+// The language a tag's texts are shown in: its own or its language's when there is a
+// catalogue for it, else English, the fallback.
+export function textLanguage(tag: string): LanguageCode {
+  const known = (name: string) => availableLocales.find(({ value }) => value === name)?.value;
+  return catalogueNames(tag).map(known).find(Boolean) ?? 'en';
+}
 
 // English is in the first load, as every language's fallback. The others are chunks of
 // their own, fetched when their language is restored or picked.

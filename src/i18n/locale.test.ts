@@ -10,6 +10,7 @@ import {
   translations,
   type LanguageCode,
 } from './locale';
+import { createLookup } from './translate';
 
 jest.mock('../api/log', () => ({
   consoleLog: jest
@@ -41,6 +42,14 @@ describe('the locale module', () => {
     });
     expect(names).toEqual(availableLocales.map(({ label }) => label));
     expect(names).toEqual(['English', 'French', 'German', 'Spanish', 'Japanese']);
+  });
+
+  it("names each language as that language's own catalogue does", () => {
+    const ownNames = availableLocales.map(({ value }) =>
+      createLookup(translations, value).t(`settings.language_${value}`),
+    );
+    expect(availableLocales.map(({ ownName }) => ownName)).toEqual(ownNames);
+    expect(ownNames).toEqual(['English', 'Français', 'Deutsch', 'Español', '日本語']);
   });
 
   it('starts a lookup in en-US with a log line', () => {

@@ -27,7 +27,7 @@ export function ForgotPasswordScreen({
     <FormColumn testID="forgot.screen">
       {request.success ? (
         <NoticeBox testID="forgot.success" status="info">
-          <Text>{request.success}</Text>
+          {request.success}
         </NoticeBox>
       ) : null}
       <Text style={formStyles.heading}>{t('navigation.forgot_password')}</Text>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Platform } from 'react-native';
-import type { ItemType } from 'react-native-dropdown-picker';
+import { Platform, type TextProps } from 'react-native';
 
+import type { DropDownItem } from '../ui/AccessibleDropDown';
 import { DropDown } from '../ui/DropDown';
 import type { Choice } from './settingsSections';
 import { makeStyles } from '../core/useTheme';
@@ -24,10 +24,12 @@ const listMode = Platform.OS === 'android' ? 'MODAL' : 'SCROLLVIEW';
 export function OptionsPicker({ testID, title, items, value, onChange }: Props) {
   const styles = useStyles();
   const [open, setOpen] = useState(false);
-  const options: ItemType<string>[] = items.map((item) => ({
+  const options: DropDownItem<string>[] = items.map((item) => ({
     ...item,
     testID: `${testID}.option.${item.value}`,
   }));
+  // The value shown in the field is in its own language too.
+  const shownLang = items.find((item) => item.value === value)?.lang;
   return (
     <DropDown<string>
       testID={testID}
@@ -45,6 +47,7 @@ export function OptionsPicker({ testID, title, items, value, onChange }: Props) 
       label={title}
       closeOnBackPressed
       placeholder=""
+      labelProps={shownLang ? ({ lang: shownLang } as TextProps) : undefined}
       containerStyle={styles.container}
       style={styles.field}
       textStyle={styles.text}

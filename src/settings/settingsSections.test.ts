@@ -16,7 +16,6 @@ import { createSettingsStore, type SettingsContextValue } from '../preferences/s
 const EMAIL = 'ana@pemo.test';
 const HOST = 'https://help.pemo.test';
 const COMMIT = '3f9a0c27d41be5a8c6f0e9d2b7a41c5e8f6d3b20';
-const t = createLookup(translations, 'en-US').t;
 
 function setUp({
   settings = {},
@@ -41,7 +40,7 @@ function setUp({
       availableLocales,
       language,
       setLanguage: jest.fn(async () => undefined),
-      t,
+      t: createLookup(translations, language).t,
     },
     build,
     support: { helpCenterHost: HOST, supportEmail: 'help@pemo.test' },
@@ -179,23 +178,26 @@ describe('settings sections', () => {
     ]);
   });
 
-  it('offers the five languages by their catalogue names and shows English for an unknown code', () => {
-    const { sections, sources } = setUp({ language: 'xx' });
-    const choice = part(row(sections, 'language').right, 'choice');
-    expect(choice.items).toEqual([
-      { label: 'English', value: 'en' },
-      { label: 'French', value: 'fr' },
-      { label: 'German', value: 'de' },
-      { label: 'Spanish', value: 'es' },
-      { label: 'Japanese', value: 'ja' },
-    ]);
-    expect(choice.value).toBe('en');
-    choice.onChange('de');
-    expect(sources.locale.setLanguage).toHaveBeenCalledWith('de');
+  it.each(['en', 'fr', 'de', 'es', 'ja', 'xx'])(
+    'in "%s" names each language in its own language, marked as such',
+    (language) => {
+      const { sections } = setUp({ language });
+      const choice = part(row(sections, 'language').right, 'choice');
+      expect(choice.items).toEqual([
+        { label: 'English', value: 'en', lang: 'en' },
+        { label: 'Français', value: 'fr', lang: 'fr' },
+        { label: 'Deutsch', value: 'de', lang: 'de' },
+        { label: 'Español', value: 'es', lang: 'es' },
+        { label: '日本語', value: 'ja', lang: 'ja' },
+      ]);
+      expect(choice.value).toBe(language === 'xx' ? 'en' : language);
+    },
+  );
 
-    expect(part(row(setUp({ language: 'ja' }).sections, 'language').right, 'choice').value).toBe(
-      'ja',
-    );
+  it('stores the language picked', () => {
+    const { sections, sources } = setUp({ language: 'ja' });
+    part(row(sections, 'language').right, 'choice').onChange('de');
+    expect(sources.locale.setLanguage).toHaveBeenCalledWith('de');
   });
 
   it('offers the eight sort orders, shows the held one and stores the picked one', () => {

@@ -20,7 +20,8 @@ export const SLIDER_RANGE = { minimum: 1, maximum: 10, step: 1 } as const;
 export type RowType =
   'action' | 'scanner' | 'learn-more' | 'options' | 'switch' | 'number' | 'link' | 'text';
 
-export type Choice = { label: string; value: string };
+// `lang` names the language of a label that is not in the page's (a language's own name).
+export type Choice = { label: string; value: string; lang?: string };
 
 // The parts of a row beside or below its texts; the screen turns each into a control.
 export type RowPart =
@@ -172,9 +173,10 @@ function preferencesSection({ settings, locale }: SettingsSources): SettingsSect
         label: t('settings.language'),
         right: {
           kind: 'choice',
-          items: locale.availableLocales.map(({ value }) => ({
-            label: t(`settings.language_${value}`),
+          items: locale.availableLocales.map(({ value, ownName }) => ({
+            label: ownName,
             value,
+            lang: value,
           })),
           value: known ? locale.language : 'en',
           onChange: (code) => void locale.setLanguage(code),

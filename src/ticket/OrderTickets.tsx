@@ -62,6 +62,7 @@ function Order({
             }
             containerStyle={styles.checkinAll}
             buttonStyle={styles.checkinAllButton}
+            titleStyle={styles.checkinAllTitle}
           />
         ) : null}
         {run.phase === 'finished' ? <Summary report={run.report} /> : null}
@@ -105,6 +106,7 @@ const useStyles = makeStyles((c) => ({
   subheading: { fontSize: 13, color: c.secondaryTextColor, marginTop: 2 },
   checkinAll: { marginTop: 10 },
   checkinAllButton: { backgroundColor: c.checkinColor },
+  checkinAllTitle: { color: c.onBrandColor },
   summary: { marginTop: 10 },
   failure: { color: c.textColor, fontSize: 14, lineHeight: 20 },
 }));

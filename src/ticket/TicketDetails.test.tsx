@@ -44,7 +44,8 @@ describe('TicketDetails', () => {
     expect(row('ticket_number').getByText('Ticket Number')).toBeOnTheScreen();
     expect(value('ticket_number')).toHaveTextContent('#318207');
     expect(value('ticket_type')).toHaveTextContent('VIP / Row A, Seat 1');
-    expect(value('ticket_price')).toHaveTextContent('$12.50');
+    // The fixture's event names no currency: the amount alone.
+    expect(value('ticket_price')).toHaveTextContent(/^12\.50$/);
     expect(value('meal')).toHaveTextContent('Fish, Vegan');
     expect(value('consent')).toHaveTextContent('Yes');
     expect(value('newsletter')).toHaveTextContent('No');

@@ -1,9 +1,9 @@
-import type { AttendeeRecord, EventRecord, TicketAttribute } from '../api/records';
+import type { AttendeeRecord, EventRecord, TicketAttribute, TicketType } from '../api/records';
 import { formatDateAndTime, loadDateNames } from '../i18n/dates';
 import { de } from '../i18n/de';
 import { en } from '../i18n/en';
 import { createLookup } from '../i18n/translate';
-import { detailRows, priceText, type DetailRowModel } from './detailRows';
+import { detailRows, type DetailRowModel } from './detailRows';
 
 const english = createLookup({ en, de }, 'en');
 const german = createLookup({ en, de }, 'de');
@@ -55,7 +55,13 @@ const summary = (rows: DetailRowModel[]) =>
 describe('ticket detail rows', () => {
   it('lists every fact in order, then the attributes in theirs', () => {
     const rows = detailRows(
-      { ...event, date_type: 'recurring', has_seating: true, show_ticket_price: true },
+      {
+        ...event,
+        date_type: 'recurring',
+        has_seating: true,
+        show_ticket_price: true,
+        currency: 'USD',
+      },
       {
         ...ticket,
         ticket_attributes: [
@@ -101,27 +107,44 @@ describe('ticket detail rows', () => {
     ]);
   });
 
-  it.each<[unknown, string]>([
-    [12.5, '$12.50'],
-    ['12.5', '$12.50'],
-    [0, '$0.00'],
-    ['', '$0.00'],
-    [null, '$0.00'],
-    [undefined, '$0.00'],
-    ['free', '$0.00'],
-    [1234.567, '$1234.57'],
-  ])('writes the price %j as %s', (price, text) => {
-    expect(priceText(price)).toBe(text);
+  const shownPrice = (
+    change: Partial<EventRecord>,
+    price: TicketType['price'],
+    language = 'en',
+  ) => {
+    const rows = detailRows(
+      { ...event, show_ticket_price: true, ...change },
+      { ...ticket, ticket_type: { id: 12, title: 'VIP', price } },
+      { ...tools, t: language === 'de' ? german.t : english.t, language },
+    );
+    return summary(rows).find(([name]) => name === 'ticket_price')?.[2];
+  };
+
+  it.each<[string, Partial<EventRecord>, TicketType['price'], string, string | undefined]>([
+    ["in the event's currency", { currency: 'EUR' }, 12.5, 'en', '€12.50'],
+    ["in the language's format", { currency: 'EUR' }, '12.5', 'de', '12,50\u00A0€'],
+    ['free, when the price is 0', { currency: 'EUR' }, 0, 'en', '€0.00'],
+    ['without a symbol when the event names no currency', {}, 12.5, 'de', '12,50'],
+    ['not at all when the type has no price', { currency: 'EUR' }, '', 'en', undefined],
+    ['not at all for an unreadable price', { currency: 'EUR' }, 'free', 'en', undefined],
+    [
+      'not at all when the event hides prices',
+      { currency: 'EUR', show_ticket_price: false },
+      12.5,
+      'en',
+      undefined,
+    ],
+  ])('shows the price %s', (_case, change, price, language, text) => {
+    expect(shownPrice(change, price, language)).toBe(text);
   });
 
-  it('writes the price the same way in every language, the expiry in the current one', () => {
+  it('writes the expiry in the current language', () => {
     const rows = detailRows({ ...event, show_ticket_price: true }, ticket, {
       ...tools,
       t: german.t,
       language: 'de',
     });
     const values = Object.fromEntries(summary(rows).map(([name, , value]) => [name, value]));
-    expect(values.ticket_price).toBe('$12.50');
     expect(values.ticket_expiry).toBe('in 3 Tagen');
   });
 

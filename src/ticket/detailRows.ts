@@ -4,6 +4,7 @@ import utc from 'dayjs/plugin/utc';
 import type { AttendeeRecord, EventRecord, TicketAttribute } from '../api/records';
 import { ticketLabel } from '../events/attendeeRowRules';
 import { convertUtcDateToTimezone } from '../i18n/dates';
+import { formatPrice } from '../i18n/prices';
 import { formatRelative } from '../i18n/relativeDates';
 import type { Translate } from '../i18n/translate';
 import { isExcepted } from '../events/attributeRules';
@@ -35,12 +36,6 @@ function dateText(
   if (typeof value !== 'string' || value === '') return '';
   const date = read(value);
   return date.isValid() ? format(date) : '';
-}
-
-// Two decimals in every language; an empty or unreadable price is 0.
-export function priceText(price: unknown): string {
-  const amount = price === null || price === '' ? 0 : Number(price);
-  return `$${(Number.isFinite(amount) ? amount : 0).toFixed(2)}`;
 }
 
 function hasExpiry(days: unknown): boolean {
@@ -94,8 +89,10 @@ export function detailRows(
       formatDateAndTime,
     ),
   );
-  if (event.show_ticket_price) {
-    fixed('ticket_price', t('attendee.ticket_price'), priceText(attendee.ticket_type?.price));
+  // A type without a price shows none, rather than a made-up 0.
+  const price = formatPrice(attendee.ticket_type?.price, event.currency, language);
+  if (event.show_ticket_price && price !== undefined) {
+    fixed('ticket_price', t('attendee.ticket_price'), price);
   }
   if (hasExpiry(attendee.checkin_expires_in_days)) {
     const expiry = dateText(

@@ -1,6 +1,7 @@
 import { Platform, type Role } from 'react-native';
 import DropDownPicker, {
   type DropDownPickerProps,
+  type ItemType,
   type RenderListItemPropsInterface,
   type ValueType,
 } from 'react-native-dropdown-picker';
@@ -35,11 +36,20 @@ const spacePicks =
       }
     : {};
 
+// An option may name the language its label is in, for screen readers to speak it in.
+export type DropDownItem<T> = ItemType<T> & { lang?: string };
+
 function Option<T>(props: RenderListItemPropsInterface<T>) {
+  const { lang } = props.item as DropDownItem<T>;
   return (
     <RenderListItem
       {...props}
-      props={{ ...props.props, ...optionRole, 'aria-selected': props.isSelected }}
+      props={{
+        ...props.props,
+        ...optionRole,
+        'aria-selected': props.isSelected,
+        ...(lang ? { lang } : {}),
+      }}
     />
   );
 }

@@ -6,7 +6,7 @@ import { EventsScreen } from '../../events/EventsScreen';
 import { useLocale } from '../../i18n/LocaleProvider';
 import { useAuth } from '../../session/AuthProvider';
 import { services } from '../../core/services';
-import { useHeaderColours } from './headerStyles';
+import { useHeaderOptions } from './headerOptions';
 import { lazyScreen } from './lazyScreen';
 import type { CheckinStackParams } from '../../core/routes';
 
@@ -40,7 +40,7 @@ function EventsRoute(props: NativeStackScreenProps<CheckinStackParams, 'Events'>
 
 export function CheckinStack() {
   const { t } = useLocale();
-  const headerColours = useHeaderColours();
+  const headerOptions = useHeaderOptions();
   useEffect(() => {
     AttendeesScreen.preload();
     AttendeeScreen.preload();
@@ -48,7 +48,7 @@ export function CheckinStack() {
   return (
     <Stack.Navigator
       initialRouteName="Events"
-      screenOptions={{ ...headerColours, headerTitleStyle: { fontWeight: 'bold' } }}
+      screenOptions={{ ...headerOptions, headerTitleStyle: { fontWeight: 'bold' } }}
     >
       <Stack.Screen
         name="Events"

@@ -31,6 +31,11 @@ function tabIcon(name: IconName) {
   };
 }
 
+// Under the icon, the navigator's tab leaves its label 10 points of its line, so the label
+// shrinks below its text: the foot of a "g" and most of a Japanese line are cut off. The
+// label keeps its whole line and takes what it needs of the tab's bottom padding.
+const tabLabelStyle = { flexShrink: 0 };
+
 // The navigator's default label blues and greys are too light on white.
 function useTabOptions() {
   const palette = useTheme();
@@ -39,6 +44,7 @@ function useTabOptions() {
       headerShown: false,
       tabBarActiveTintColor: palette.tabActiveColor,
       tabBarInactiveTintColor: palette.tabInactiveColor,
+      tabBarLabelStyle: tabLabelStyle,
     }),
     [palette],
   );

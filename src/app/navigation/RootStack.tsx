@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { useLocale } from '../../i18n/LocaleProvider';
 import { title } from '../title';
-import { useHeaderColours } from './headerStyles';
+import { useHeaderOptions } from './headerOptions';
 import { HeaderLogo } from './HeaderLogo';
 import { lazyScreen } from './lazyScreen';
 import { signedInCode } from './signedInCode';
@@ -32,7 +32,7 @@ const signedOutHeader = {
 
 export function RootStack({ isLoggedIn }: { isLoggedIn: boolean }) {
   const { t } = useLocale();
-  const headerColours = useHeaderColours();
+  const headerOptions = useHeaderOptions();
   useEffect(() => {
     if (isLoggedIn) return;
     Main.preload();
@@ -40,7 +40,7 @@ export function RootStack({ isLoggedIn }: { isLoggedIn: boolean }) {
     ResetPasswordScreen.preload();
   }, [isLoggedIn]);
   return (
-    <Stack.Navigator screenOptions={headerColours}>
+    <Stack.Navigator screenOptions={headerOptions}>
       {isLoggedIn ? (
         <Stack.Screen name="Main" component={Main} options={{ headerShown: false }} />
       ) : (

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useLocale } from '../../i18n/LocaleProvider';
-import { useHeaderColours } from './headerStyles';
+import { useHeaderOptions } from './headerOptions';
 import { lazyScreen } from './lazyScreen';
 import type { SettingsStackParams } from '../../core/routes';
 
@@ -16,9 +16,9 @@ const SettingsRoute = lazyScreen(
 
 export function SettingsStack() {
   const { t } = useLocale();
-  const headerColours = useHeaderColours();
+  const headerOptions = useHeaderOptions();
   return (
-    <Stack.Navigator screenOptions={headerColours}>
+    <Stack.Navigator screenOptions={headerOptions}>
       <Stack.Screen
         name="Settings"
         component={SettingsRoute}
