@@ -4,6 +4,7 @@ import { en } from '../src/i18n/en';
 import {
   alertDialog,
   DEMO_EMAIL,
+  expectUncovered,
   resetBackend,
   signInThroughForm,
   typeAsScanner,
@@ -111,6 +112,26 @@ test.describe('with auto check-in on', () => {
     // Scanning goes on for the tickets the account does reach.
     await typeAsScanner(page, ticketUrl(101, 1001));
     await expect(page.getByTestId('scanResult.title')).toHaveText('Checked In');
+  });
+
+  test('a ticket scanned behind the "Ticket" alert takes the alert away: its card is what shows', async ({
+    page,
+  }) => {
+    await typeAsScanner(page, 'NOT-A-TICKET');
+    const alert = alertDialog(page, 'Ticket');
+    await expect(alert).toContainText(NOT_A_TICKET);
+    const ok = alert.getByRole('button', { name: 'Ok' });
+    await expect(ok).toBeFocused();
+    // A tap on its text leaves the focus inside the alert, not on the page behind.
+    await alert.getByText(NOT_A_TICKET).click();
+    await expect(ok).toBeFocused();
+
+    // The scanner types into the alert's button: its Enter presses nothing there.
+    await typeAsScanner(page, ticketUrl(101, 1016), { keepFocus: true });
+    await expect(page.getByTestId('scanResult.title')).toHaveText('Checked In');
+    await expect(alert).toHaveCount(0);
+    await expectUncovered(page.getByTestId('scanResult.title'));
+    expect(await checkinRequests(page, checkinPath(101, 1016))).toBe(1);
   });
 
   test('a used-up ticket shows the red conflict card, whose press opens the ticket', async ({

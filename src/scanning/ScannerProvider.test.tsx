@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import type { AlertArgs } from '../ui/alert';
 import type { AttendeeRecord } from '../api/records';
 import { PlaceholderScreen } from '../testing/PlaceholderScreen';
 import { DataContext } from '../events/DataProvider';
@@ -79,7 +80,7 @@ function fakes({
   const wakeUp = { attached: 0, detached: 0, isSoundOn: undefined as (() => boolean) | undefined };
   const inputs = { deps: [] as ExternalInputDeps[], detached: 0 };
   const { card, Overlay } = fakeOverlay();
-  const showAlert = jest.fn();
+  const showAlert = jest.fn((_args: AlertArgs) => ({ dismiss: jest.fn() }));
   const services = {
     attachExternalInputs: (deps: ExternalInputDeps) => {
       inputs.deps.push(deps);
@@ -338,10 +339,12 @@ describe('ScannerProvider', () => {
           title: 'Ticket',
           message: 'This does not appear to be a QR code from a ticket.',
           buttonText: 'Ok',
-          onPress: onReset,
+          onPress: expect.any(Function),
         },
       ],
     ]);
+    f.showAlert.mock.calls[0][0].onPress?.();
+    expect(onReset).toHaveBeenCalledTimes(1);
 
     // The sign-out's redraw and the alert arrive together: the provider is gone first.
     session.signsOut = true;

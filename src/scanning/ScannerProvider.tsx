@@ -18,7 +18,7 @@ import { useData } from '../events/DataProvider';
 import { latestValue } from '../events/latestValue';
 import { useLocale } from '../i18n/LocaleProvider';
 import { useSettings } from '../preferences/SettingsProvider';
-import { showAlert as platformAlert, type AlertArgs } from '../ui/alert';
+import { showAlert as platformAlert, type AlertArgs, type AlertHandle } from '../ui/alert';
 import { toastError, toastNotify, type ToastParams } from '../ui/toasts';
 import { attachExternalInputs as platformInputs } from './externalInputs';
 import type { ExternalInputDeps } from './externalInputTypes';
@@ -33,12 +33,15 @@ import type { ScannerContextValue } from '../core/ScannerContext';
 import type { CardTexts } from './scanCardTexts';
 import type { ScanResult, ShownResult } from './scanTypes';
 
+// An alert waiting for the next commit, then on show; dismissed before that, it never shows.
+type PendingAlert = { args: AlertArgs; dismissed: boolean; shown?: AlertHandle };
+
 // The root stack's handle of the `Main` route.
 export type MainNavigation = Pick<NavigationProp<ParamListBase>, 'getState' | 'dispatch'>;
 
 export type ScannerServices = {
   attachExternalInputs(deps: ExternalInputDeps): () => void;
-  showAlert(args: AlertArgs): void;
+  showAlert(args: AlertArgs): AlertHandle;
   signals: ResultSignals;
   attachAudioWakeUp(isSoundOn: () => boolean): () => void;
   toastError(params: ToastParams): void;
@@ -136,10 +139,12 @@ export function ScannerProvider({
 
   // Alerts wait for the next commit: a lookup that signs the user out completes before
   // the signed-in tree goes, and this provider must not alert on the sign-in screen.
-  const pendingAlerts = useRef<AlertArgs[]>([]);
+  const pendingAlerts = useRef<PendingAlert[]>([]);
   const [alertsQueued, setAlertsQueued] = useState(0);
   useEffect(() => {
-    pendingAlerts.current.splice(0).forEach((args) => services.showAlert(args));
+    pendingAlerts.current.splice(0).forEach((alert) => {
+      if (!alert.dismissed) alert.shown = services.showAlert(alert.args);
+    });
   }, [alertsQueued, services]);
 
   // Fetched while the scanner starts, so the first card need not wait for them.
@@ -198,8 +203,15 @@ export function ScannerProvider({
         };
       },
       alert: (args) => {
-        pendingAlerts.current.push(args);
+        const alert: PendingAlert = { args, dismissed: false };
+        pendingAlerts.current.push(alert);
         setAlertsQueued((count) => count + 1);
+        return {
+          dismiss() {
+            alert.dismissed = true;
+            alert.shown?.dismiss();
+          },
+        };
       },
       toastError: (params) => services.toastError(params),
       toastNotify: (params) => services.toastNotify(params),

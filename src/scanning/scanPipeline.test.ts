@@ -11,6 +11,7 @@ import { en } from '../i18n/en';
 import * as cardTexts from './scanCardTexts';
 import { createScanPipeline } from './scanPipeline';
 import type { ScanResult } from './scanTypes';
+import type { AlertArgs } from '../ui/alert';
 
 const URL_45_123 = 'https://tickets.pemo.test/c/attendees/123?event_id=45';
 const TICKET_45_123 = { eventId: '45', attendeeId: '123' };
@@ -83,7 +84,7 @@ function setUp({
         },
       };
     }),
-    alert: jest.fn(),
+    alert: jest.fn((_args: AlertArgs) => ({ dismiss: jest.fn() })),
     toastError: jest.fn(),
     toastNotify: jest.fn(),
     wording: () => ({
@@ -307,7 +308,7 @@ describe('scan pipeline, other texts', () => {
       ],
     ]);
     expect(onReset).not.toHaveBeenCalled();
-    p.alert.mock.calls[0][0].onPress();
+    p.alert.mock.calls[0][0].onPress?.();
     expect(onReset).toHaveBeenCalledTimes(1);
     expect(p.openTicket).not.toHaveBeenCalled();
   });
@@ -336,7 +337,7 @@ describe('scan pipeline, other texts', () => {
         },
       ],
     ]);
-    p.alert.mock.calls[0][0].onPress();
+    p.alert.mock.calls[0][0].onPress?.();
     expect(onReset).toHaveBeenCalledTimes(1);
   });
 
@@ -344,6 +345,43 @@ describe('scan pipeline, other texts', () => {
     const p = setUp({ scan: () => Promise.reject(AuthenticationRequiredError('expired')) });
     await p.pipeline.onScan({ data: '318204', onReset: jest.fn() });
     expect(p.alert).not.toHaveBeenCalled();
+  });
+});
+
+describe("scan pipeline, an earlier scan's alert", () => {
+  it.each<[string, Options, string, number]>([
+    ['a check-in card', {}, URL_45_123, 0],
+    ['a refusal card', { checkin: () => Promise.reject(ApiConflict()) }, URL_45_123, 0],
+    ['an opened ticket', { autoCheckin: false }, URL_45_123, 0],
+    ['another alert', {}, 'T-79', 1],
+  ])(
+    'is taken away by %s of the next scan, and counts as answered',
+    async (_case, options, next, alertsAfter) => {
+      const p = setUp(options);
+      const onReset = jest.fn();
+      await p.pipeline.onScan({ data: 'T-78', onReset });
+      const first = p.alert.mock.results[0].value as { dismiss: jest.Mock };
+      expect(first.dismiss).not.toHaveBeenCalled();
+
+      await p.pipeline.onScan({ data: next });
+      expect(first.dismiss).toHaveBeenCalledTimes(1);
+      // The camera that raised it may read again, once.
+      expect(onReset).toHaveBeenCalledTimes(1);
+      p.alert.mock.calls[0][0].onPress?.();
+      expect(onReset).toHaveBeenCalledTimes(1);
+      expect(p.alert).toHaveBeenCalledTimes(1 + alertsAfter);
+    },
+  );
+
+  it('once answered by its button, is left alone by the next scan', async () => {
+    const p = setUp();
+    const onReset = jest.fn();
+    await p.pipeline.onScan({ data: 'T-78', onReset });
+    p.alert.mock.calls[0][0].onPress?.();
+    await p.pipeline.onScan({ data: URL_45_123 });
+    const first = p.alert.mock.results[0].value as { dismiss: jest.Mock };
+    expect(first.dismiss).not.toHaveBeenCalled();
+    expect(onReset).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -2,7 +2,7 @@ import { isApiError } from '../api/errors';
 import { describeFailure, type Log } from '../api/log';
 import type { AttendeeRecord, EventRecord, Id } from '../api/records';
 import type { Translate } from '../i18n/translate';
-import type { AlertArgs } from '../ui/alert';
+import type { AlertArgs, AlertHandle } from '../ui/alert';
 import type { ToastParams } from '../ui/toastOptions';
 import { parseCheckinUrl } from './checkinUrl';
 import type { ScanRequest } from '../core/ScannerContext';
@@ -28,7 +28,7 @@ export type ScanPipelineServices = {
   openTicket(ticket: TicketToOpen): void;
   // Shows a new result (with its sound and vibration); its handle changes it while it shows.
   showResult(result: ScanResult): ShownResult;
-  alert(args: AlertArgs): void;
+  alert(args: AlertArgs): AlertHandle;
   // Said when the card it concerns has already gone.
   toastError(params: ToastParams): void;
   toastNotify(params: ToastParams): void;
@@ -60,19 +60,47 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
     });
   const t: Translate = (key, options) => services.wording().t(key, options);
 
-  const openTicket = (ticket: TicketToOpen) => {
-    if (!hasEnded()) services.openTicket(ticket);
+  // The alert of an earlier scan, while it shows. The next scan's outcome is what the door
+  // must see: it takes the alert away, which then counts as answered.
+  let openAlert: { handle: AlertHandle; answer: () => void } | undefined;
+  const dismissAlert = () => {
+    const shown = openAlert;
+    if (!shown) return;
+    shown.handle.dismiss();
+    shown.answer();
   };
-  const showResult = (result: ScanResult): ShownResult | undefined =>
-    hasEnded() ? undefined : services.showResult(result);
+
+  const openTicket = (ticket: TicketToOpen) => {
+    if (hasEnded()) return;
+    dismissAlert();
+    services.openTicket(ticket);
+  };
+  const showResult = (result: ScanResult): ShownResult | undefined => {
+    if (hasEnded()) return undefined;
+    dismissAlert();
+    return services.showResult(result);
+  };
   const alert = (message: string, onReset?: () => void) => {
     if (hasEnded()) return;
-    services.alert({
-      title: t('navigation.attendee'),
-      message,
-      buttonText: t('common.ok'),
-      onPress: onReset,
-    });
+    dismissAlert();
+    let answered = false;
+    const answer = () => {
+      if (answered) return;
+      answered = true;
+      if (openAlert === mine) openAlert = undefined;
+      onReset?.();
+    };
+    const mine = {
+      answer,
+      handle: services.alert({
+        title: t('navigation.attendee'),
+        message,
+        buttonText: t('common.ok'),
+        // Without a reset to run, the button only closes it.
+        onPress: onReset ? answer : undefined,
+      }),
+    };
+    openAlert = mine;
   };
 
   // Takes back the check-in the card reports, and says how that went on the card, or in
