@@ -134,7 +134,39 @@ test.describe('with auto check-in on', () => {
     expect(await checkinRequests(page, checkinPath(101, 1016))).toBe(1);
   });
 
-  test('a used-up ticket shows the red conflict card, whose press opens the ticket', async ({
+  for (const [where, before] of [
+    ['not loaded yet', async () => undefined],
+    [
+      'already in its list',
+      async (page: Page) => {
+        await page.goto('/events/101/attendees');
+        await expect(page.getByTestId('attendeeRow.1010')).toContainText(
+          en.attendee.required_answers_missing,
+        );
+      },
+    ],
+  ] as const) {
+    test(`a ticket whose panel refuses it (${where}) is not sent: the red card says why and opens it`, async ({
+      page,
+    }) => {
+      await before(page);
+      // Jonas Lindqvist's VIP ticket asks for a T-shirt size at check-in, still unanswered.
+      await typeAsScanner(page, ticketUrl(101, 1010));
+
+      await expect(page.getByTestId('scanResult.title')).toHaveText('Unable to check-in');
+      await expect(page.getByTestId('scanResult.message')).toHaveText(en.attendee.answers_missing);
+      await expect(page.getByTestId('scanResult.detail0')).toHaveText('Jonas Lindqvist');
+      await expect(card(page)).toHaveCSS('background-color', RED);
+      expect(await checkinRequests(page, checkinPath(101, 1010))).toBe(0);
+
+      await card(page).click();
+      await expect(page).toHaveURL(/\/events\/101\/attendees\/1010$/);
+      await expect(page.getByTestId('attendee.name')).toHaveText('Jonas Lindqvist');
+      expect(await checkinRequests(page, checkinPath(101, 1010))).toBe(0);
+    });
+  }
+
+  test('a used-up ticket shows the red card, whose press opens the ticket, and is not sent', async ({
     page,
   }) => {
     await typeAsScanner(page, ticketUrl(101, 1006));
@@ -150,7 +182,8 @@ test.describe('with auto check-in on', () => {
     await expect(page).toHaveURL(/\/events\/101\/attendees\/1006$/);
     await expect(page.getByTestId('attendee.name')).toHaveText('Farid Haddad');
     await expect(card(page)).toHaveCount(0);
-    expect(await checkinRequests(page, checkinPath(101, 1006))).toBe(1);
+    // Read first, and refused as its panel refuses it: the backend is not asked to.
+    expect(await checkinRequests(page, checkinPath(101, 1006))).toBe(0);
   });
 });
 

@@ -6,13 +6,13 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { AlertArgs } from '../ui/alert';
-import type { AttendeeRecord } from '../api/records';
+import type { AttendeeRecord, Id } from '../api/records';
 import { PlaceholderScreen } from '../testing/PlaceholderScreen';
 import { DataContext } from '../events/DataProvider';
 import type { DataContextValue } from '../events/dataTypes';
 import { SettingsContext } from '../preferences/SettingsProvider';
 import type { SettingsContextValue } from '../preferences/settingsStore';
-import { attendee } from '../testing/attendeeFixtures';
+import { admissible, attendee } from '../testing/attendeeFixtures';
 import { recordingLog } from '../testing/recordingLog';
 import { renderScreen } from '../testing/renderWithProviders';
 import { TestLocale } from '../testing/TestLocale';
@@ -73,7 +73,10 @@ function fakes({
     cancelCheckinAttendee: jest.fn(async () => undefined),
     findAttendee: () => undefined,
     findEvent: () => undefined,
-    fetchAttendee: jest.fn(async () => undefined),
+    // The backend's copy: a ticket its panel lets in.
+    fetchAttendee: jest.fn(async ({ eventId, attendeeId }: { eventId: Id; attendeeId: Id }) =>
+      admissible(Number(attendeeId), { event_id: Number(eventId) }),
+    ),
     fetchEvent: async () => undefined,
   };
   const signals = { playTone: jest.fn(), vibrate: jest.fn() };

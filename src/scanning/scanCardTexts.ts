@@ -1,12 +1,13 @@
 import type { AttendeeRecord, EventRecord } from '../api/records';
 import { cancelAllowed, checkinPanelState, whole } from '../events/checkinPanelState';
 import { refusalText, type PanelTools } from '../events/checkinPanelTexts';
+import { checkinRefusal } from '../events/checkinRules';
 import type { Translate, Wording } from '../i18n/translate';
 
 // The lines of a scan's card that say whom it is about and why a ticket was refused. Loaded
 // apart from the first page (the panel's rules come with it), while the scanner starts.
 
-export { cancelAllowed };
+export { cancelAllowed, checkinRefusal };
 
 export type CardWording = PanelTools & Wording;
 
@@ -33,6 +34,8 @@ export function refusalReason(
 }
 
 export type CardTexts = {
+  // Whether the ticket's panel would let it in: a scan asks the same before it sends.
+  checkinRefusal: typeof checkinRefusal;
   guestLines: typeof guestLines;
   refusalReason: typeof refusalReason;
   cancelAllowed: typeof cancelAllowed;

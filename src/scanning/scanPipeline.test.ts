@@ -5,7 +5,7 @@ import type { AttendeeRecord } from '../api/records';
 import { translations } from '../i18n/locale';
 import { formatDateAndTime } from '../i18n/dates';
 import { createLookup } from '../i18n/translate';
-import { attendee, requiredAnswer } from '../testing/attendeeFixtures';
+import { admissible, attendee, requiredAnswer } from '../testing/attendeeFixtures';
 import { recordingLog } from '../testing/recordingLog';
 import { en } from '../i18n/en';
 import * as cardTexts from './scanCardTexts';
@@ -23,8 +23,9 @@ type Options = {
   checkin?: () => Promise<void>;
   scan?: () => Promise<AttendeeRecord[] | undefined>;
   language?: string;
-  // What the store holds for the ticket, before and after its check-in.
-  held?: AttendeeRecord;
+  // What the store holds for the ticket, before and after its check-in; unless told, a
+  // ticket its panel lets in, and with null nothing.
+  held?: AttendeeRecord | null;
   checkedIn?: AttendeeRecord;
   // The ticket as the backend gives it now.
   fresh?: AttendeeRecord;
@@ -49,7 +50,7 @@ function setUp({
 }: Options = {}) {
   const log = recordingLog();
   let ended = false;
-  let stored = held;
+  let stored = held === null ? undefined : (held ?? admissible(123, { event_id: 45 }));
   // The card as the provider would hold it: the latest result, changed by its handle.
   const card: { current?: ScanResult } = {};
   const locale = createLookup(translations, language);
@@ -233,7 +234,7 @@ describe('scan pipeline, check-in URL with auto check-in on', () => {
   });
 
   it('checks in the remapped ticket', async () => {
-    const p = setUp();
+    const p = setUp({ held: admissible(4103250, { event_id: 36658 }) });
     await p.pipeline.onScan({
       data: 'https://tickets.pemo.test/c/attendees/4094192?event_id=36658',
     });
@@ -345,6 +346,123 @@ describe('scan pipeline, other texts', () => {
     const p = setUp({ scan: () => Promise.reject(AuthenticationRequiredError('expired')) });
     await p.pipeline.onScan({ data: '318204', onReset: jest.fn() });
     expect(p.alert).not.toHaveBeenCalled();
+  });
+});
+
+describe("scan pipeline, asking the check-in panel's rules before sending", () => {
+  const jonas = (change: Partial<AttendeeRecord> = {}) =>
+    admissible(123, {
+      event_id: 45,
+      name: 'Jonas Weber',
+      ticket_attributes: [requiredAnswer('')],
+      ...change,
+    });
+  const used = jonas({
+    ticket_attributes: [],
+    checkin_count: 1,
+    checkedin_at: '2024-06-03T11:55:00Z',
+    checkedin_by: { email: 'door@pemo.test' },
+  });
+
+  it.each<[string, AttendeeRecord | null, AttendeeRecord, RegExp]>([
+    [
+      'with answers missing, not held by the store',
+      null,
+      jonas(),
+      /^Required answers are missing$/,
+    ],
+    [
+      'with answers missing, as the store holds it',
+      jonas(),
+      jonas(),
+      /^Required answers are missing$/,
+    ],
+    [
+      'already in, as the store holds it',
+      used,
+      used,
+      /^This ticket has already been checked in on\u00A0.* by door@pemo\.test$/,
+    ],
+  ])(
+    "refuses a ticket %s with the panel's reason, and sends nothing",
+    async (_c, held, fresh, why) => {
+      const p = setUp({ held, fresh });
+      const onReset = jest.fn();
+      await p.pipeline.onScan({ data: URL_45_123, onReset });
+
+      expect(p.data.checkinAttendee).not.toHaveBeenCalled();
+      // Read as the backend has it now: the store's copy may be out of date.
+      expect(p.data.fetchAttendee).toHaveBeenCalledWith({
+        ...TICKET_45_123,
+        useCache: false,
+        skipNoAuthSignOut: true,
+      });
+      expect(p.shown()).toEqual([
+        expect.objectContaining({ title: 'Unable to check-in', status: 'fail' }),
+      ]);
+      expect(p.card()?.message).toMatch(why);
+      expect(p.card()?.details?.[0]).toBe('Jonas Weber');
+      // Pressed, it opens the ticket, where the answer can be given.
+      p.card()?.onPress?.();
+      expect(p.openTicket.mock.calls).toEqual([[TICKET_45_123]]);
+      p.card()?.onHide?.();
+      expect(onReset).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each<[string, AttendeeRecord | null, AttendeeRecord | undefined, number]>([
+    [
+      'the store holds it as admissible: at once, unread',
+      jonas({ ticket_attributes: [] }),
+      undefined,
+      0,
+    ],
+    ['the store does not hold it: once read', null, jonas({ ticket_attributes: [] }), 1],
+    [
+      "the store's copy is out of date: once read",
+      jonas(),
+      jonas({ ticket_attributes: [requiredAnswer('L')] }),
+      1,
+    ],
+    [
+      'the store holds it for another event: once read',
+      jonas({ event_id: 46, ticket_attributes: [] }),
+      jonas({ ticket_attributes: [] }),
+      1,
+    ],
+  ])('checks in a ticket the panel lets in when %s', async (_c, held, fresh, reads) => {
+    const p = setUp({ held, fresh });
+    await p.pipeline.onScan({ data: URL_45_123 });
+    expect(p.data.fetchAttendee).toHaveBeenCalledTimes(reads);
+    expect(p.data.checkinAttendee).toHaveBeenCalledTimes(1);
+    // Any read comes before the check-in is sent.
+    expect(Math.max(0, ...p.data.fetchAttendee.mock.invocationCallOrder)).toBeLessThan(
+      p.data.checkinAttendee.mock.invocationCallOrder[0],
+    );
+    expect(p.card()).toMatchObject({ status: 'success', title: 'Checked In' });
+  });
+
+  it('says the ticket could not be read, and sends nothing, when reading fails', async () => {
+    const p = setUp({ held: null });
+    p.data.fetchAttendee.mockRejectedValueOnce(unreachable);
+    const onReset = jest.fn();
+    await p.pipeline.onScan({ data: URL_45_123, onReset });
+    expect(p.data.checkinAttendee).not.toHaveBeenCalled();
+    expect(p.card()).toMatchObject({
+      status: 'fail',
+      message: 'Make sure this is a valid ticket and check your connection.',
+    });
+    expect(p.card()?.onPress).toBeUndefined();
+    p.card()?.onHide?.();
+    expect(onReset).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows and sends nothing when the session ended while reading', async () => {
+    // The store signs out and completes with no ticket.
+    const p = setUp({ held: null, fresh: undefined });
+    await p.pipeline.onScan({ data: URL_45_123 });
+    expect(p.data.checkinAttendee).not.toHaveBeenCalled();
+    expect(p.showResult).not.toHaveBeenCalled();
   });
 });
 
@@ -515,11 +633,15 @@ describe('scan pipeline, who the card is about', () => {
         ticket_type: vip,
         ...change,
       });
+      // The store's copy, out of date, would let the ticket in: it is sent, and refused.
       const p = setUp({ checkin: () => Promise.reject(ApiConflict()), fresh });
       await p.pipeline.onScan({ data: URL_45_123 });
-      // At once with what the store held (here nothing), then from the backend's record.
+      // At once with what the store held, then from the backend's record.
       expect(p.shown()).toEqual([
-        expect.objectContaining({ message: en.scan.checkin_conflict, details: [] }),
+        expect.objectContaining({
+          message: en.scan.checkin_conflict,
+          details: ['Guest 123', 'General Admission'],
+        }),
       ]);
       expect(p.data.fetchAttendee).toHaveBeenCalledWith({
         ...TICKET_45_123,

@@ -45,7 +45,9 @@ export type ScanPipelineServices = {
 export type ScanPipeline = { onScan(request: ScanRequest): Promise<void> };
 
 // Without its text rules (their code could not be fetched) a card still says the outcome.
+// Nor can it ask the panel's rules: the backend's own then decide.
 const plainCardTexts: CardTexts = {
+  checkinRefusal: () => undefined,
   guestLines: () => [],
   refusalReason: () => undefined,
   cancelAllowed: () => false,
@@ -150,6 +152,50 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
     return action;
   }
 
+  // The ticket as the store holds it for the scanned event, when it does.
+  const heldTicket = (ticket: TicketToOpen) => {
+    const held = data.findAttendee(ticket.attendeeId);
+    return held && String(held.event_id) === String(ticket.eventId) ? held : undefined;
+  };
+
+  // The ticket as the backend has it now, with its event (for the words of a refusal).
+  // Nothing when the session ended while reading (the store has signed out).
+  async function readTicket(ticket: TicketToOpen) {
+    const lookup = { skipNoAuthSignOut: true };
+    const [fresh, event] = await Promise.all([
+      data.fetchAttendee({ ...ticket, ...lookup, useCache: false }),
+      data.fetchEvent({ eventId: ticket.eventId, ...lookup }).catch(() => undefined),
+    ]);
+    return fresh && { fresh, event };
+  }
+
+  // The red card of a ticket that may not be let in, in the words of its check-in panel.
+  function showRefusal(
+    attendee: AttendeeRecord | undefined,
+    event: EventRecord | undefined,
+    { guestLines, refusalReason }: CardTexts,
+    actions: Pick<ScanResult, 'onPress' | 'onHide'>,
+  ) {
+    return showResult({
+      title: t('messages.checkin_failed'),
+      details: guestLines(attendee, t),
+      message:
+        refusalReason(attendee, event, services.now(), services.wording()) ??
+        t('scan.checkin_conflict'),
+      status: 'fail',
+      ...actions,
+    });
+  }
+
+  function showUnreachable(onHide?: () => void) {
+    showResult({
+      title: t('messages.checkin_failed'),
+      message: t('scan.checkin_unreachable'),
+      status: 'fail',
+      onHide,
+    });
+  }
+
   // The check-in's refusal read from the ticket as it stands now: the held copy may be
   // old, or missing when the scanned ticket's list was never opened.
   async function explainRefusal(
@@ -158,23 +204,45 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
     { guestLines, refusalReason }: CardTexts,
   ) {
     if (!card) return;
-    const lookup = { skipNoAuthSignOut: true };
-    const [fresh, event] = await Promise.all([
-      data.fetchAttendee({ ...ticket, ...lookup, useCache: false }),
-      data.fetchEvent({ eventId: ticket.eventId, ...lookup }),
-    ]).catch(() => [undefined, undefined] as const);
-    if (!fresh || hasEnded()) return;
-    const reason = refusalReason(fresh, event, services.now(), services.wording());
+    const read = await readTicket(ticket).catch(() => undefined);
+    if (!read || hasEnded()) return;
+    const reason = refusalReason(read.fresh, read.event, services.now(), services.wording());
     card.update((shown) => ({
       ...shown,
-      details: guestLines(fresh, t),
+      details: guestLines(read.fresh, t),
       message: reason ?? shown.message,
     }));
+  }
+
+  // Whether the scanned ticket may be sent for a check-in, asked as its panel asks. A held
+  // copy that allows it is sent at once, so the card comes one round trip after the scan;
+  // any other is read first. A refused ticket gets its card here and is not sent.
+  async function admitted(
+    ticket: TicketToOpen,
+    texts: CardTexts,
+    actions: Pick<ScanResult, 'onPress' | 'onHide'>,
+  ): Promise<boolean> {
+    const held = heldTicket(ticket);
+    if (held && texts.checkinRefusal(held) === undefined) return true;
+    let read: Awaited<ReturnType<typeof readTicket>>;
+    try {
+      read = await readTicket(ticket);
+    } catch (failure) {
+      log.info(`Unable to read the scanned ticket: ${describeFailure(failure)}`);
+      showUnreachable(actions.onHide);
+      return false;
+    }
+    if (!read || hasEnded()) return false;
+    if (texts.checkinRefusal(read.fresh) === undefined) return true;
+    showRefusal(read.fresh, read.event, texts, actions);
+    return false;
   }
 
   async function checkIn(ticket: TicketToOpen, onReset?: () => void) {
     const open = () => openTicket(ticket);
     const onHide = onReset ? () => onReset() : undefined;
+    const texts = await cardTexts();
+    if (!(await admitted(ticket, texts, { onPress: open, onHide }))) return;
     try {
       // A scanned ticket of an event the account may not reach is refused like an ended
       // session: the card reports it, and the next operation that meets a really ended
@@ -182,32 +250,18 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
       await data.checkinAttendee({ ...ticket, skipNoAuthSignOut: true });
     } catch (failure) {
       if (!isApiError(failure, 'ApiConflict')) {
-        showResult({
-          title: t('messages.checkin_failed'),
-          message: t('scan.checkin_unreachable'),
-          status: 'fail',
-          onHide,
-        });
+        showUnreachable(onHide);
         return;
       }
-      const texts = await cardTexts();
-      const { guestLines, refusalReason } = texts;
       const held = data.findAttendee(ticket.attendeeId);
-      const event = data.findEvent(ticket.eventId);
-      const card = showResult({
-        title: t('messages.checkin_failed'),
-        details: guestLines(held, t),
-        message:
-          refusalReason(held, event, services.now(), services.wording()) ??
-          t('scan.checkin_conflict'),
-        status: 'fail',
+      const card = showRefusal(held, data.findEvent(ticket.eventId), texts, {
         onPress: open,
         onHide,
       });
       await explainRefusal(ticket, card, texts);
       return;
     }
-    const { guestLines, cancelAllowed } = await cardTexts();
+    const { guestLines, cancelAllowed } = texts;
     const checkedIn = data.findAttendee(ticket.attendeeId);
     const card = showResult({
       title: t('scan.checked_in'),
