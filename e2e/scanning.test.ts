@@ -114,6 +114,33 @@ test.describe('with auto check-in on', () => {
     await expect(page.getByTestId('scanResult.title')).toHaveText('Checked In');
   });
 
+  for (const [step, method, path] of [
+    ['its check-in', 'POST', checkinPath(101, 1001)],
+    ['reading its ticket', 'GET', '/checkin/api/events/101/attendees/1001'],
+  ] as const) {
+    test(`a session that can no longer be renewed signs out at the first scan (${step} meets it)`, async ({
+      page,
+    }) => {
+      const seen = watchConsole(page);
+      for (const fault of [
+        { path, method, status: 401 },
+        { path: '/checkin/api/sessions/refresh', method: 'POST', status: 401 },
+      ]) {
+        expect((await page.request.post('/__test/faults', { data: fault })).ok()).toBe(true);
+      }
+      await typeAsScanner(page, ticketUrl(101, 1001));
+
+      await expect(page.getByTestId('login.message')).toHaveText(en.login.session_ended);
+      await expect(page.getByTestId('login.email')).toBeVisible();
+      await expect(card(page)).toHaveCount(0);
+      expect(seen.lines).toContain(
+        `[${method === 'POST' ? 'checkinAttendee' : 'fetchAttendee'}] Authentication failed, logging out`,
+      );
+      const stored = await page.evaluate(() => Object.keys(window.localStorage));
+      expect(stored).not.toContain('PemoCheckin:userToken');
+    });
+  }
+
   test('a ticket scanned behind the "Ticket" alert takes the alert away: its card is what shows', async ({
     page,
   }) => {

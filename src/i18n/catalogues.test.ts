@@ -15,7 +15,7 @@ describe('the English catalogue', () => {
     ]);
     expect(counts).toEqual([
       ['settings', 28],
-      ['login', 11],
+      ['login', 12],
       ['attendees', 10],
       ['events', 3],
       ['attendee', 45],

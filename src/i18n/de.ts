@@ -37,6 +37,7 @@ export const de = {
   login: {
     ticket_no_access:
       'Ihr Konto hat keinen Zugriff auf dieses Ticket. Melden Sie sich an, um darauf zuzugreifen',
+    session_ended: 'Ihre Sitzung wurde beendet. Bitte melden Sie sich erneut an',
     invalid_email_password: 'Ungültige E-Mail-Adresse oder ungültiges Passwort',
     unknown_error: 'Die Anmeldung ist derzeit nicht möglich. Bitte versuchen Sie es später erneut.',
     email: 'E-Mail-Adresse',

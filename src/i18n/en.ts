@@ -33,6 +33,7 @@ export const en = {
   },
   login: {
     ticket_no_access: 'Your account does not have access to this ticket, log in to access it',
+    session_ended: 'Your session has ended, please sign in again',
     invalid_email_password: 'Invalid email or password',
     unknown_error: 'Unable to login at this time, try again later.',
     email: 'Email address',

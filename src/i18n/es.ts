@@ -35,6 +35,7 @@ export const es = {
   },
   login: {
     ticket_no_access: 'Tu cuenta no tiene acceso a esta entrada, inicia sesión para acceder a ella',
+    session_ended: 'Tu sesión ha finalizado, vuelve a iniciar sesión',
     invalid_email_password: 'Correo electrónico o contraseña no válidos',
     unknown_error: 'No se puede iniciar sesión en este momento, inténtalo de nuevo más tarde.',
     email: 'Correo electrónico',

@@ -34,6 +34,7 @@ export const fr = {
   },
   login: {
     ticket_no_access: "Votre compte n'a pas accès à ce billet, connectez-vous pour y accéder",
+    session_ended: 'Votre session a pris fin, veuillez vous reconnecter',
     invalid_email_password: 'Adresse e-mail ou mot de passe invalide',
     unknown_error: 'Connexion impossible pour le moment, réessayez plus tard.',
     email: 'Adresse e-mail',

@@ -35,6 +35,7 @@ export const ja = {
   login: {
     ticket_no_access:
       'お使いのアカウントはこのチケットにアクセスできません。アクセスするにはログインしてください',
+    session_ended: 'セッションが終了しました。もう一度ログインしてください',
     invalid_email_password: 'メールアドレスまたはパスワードが正しくありません',
     unknown_error: '現在ログインできません。しばらくしてからもう一度お試しください。',
     email: 'メールアドレス',

@@ -67,11 +67,16 @@ function fakes({
     fetchScanningDelay: jest.fn(async () => 5000),
     soundOnScan,
   };
+  // The tickets the store holds: a check-in stores the backend's answer.
+  const held = new Map<string, AttendeeRecord>();
   const data = {
-    checkinAttendee: jest.fn(checkin ?? (async () => undefined)),
+    checkinAttendee: jest.fn(async (args: { eventId: Id; attendeeId: Id }) => {
+      await (checkin ?? (async () => undefined))();
+      held.set(String(args.attendeeId), admissible(Number(args.attendeeId), { checkin_count: 1 }));
+    }),
     scanTicket: jest.fn(scan ?? (async () => [] as AttendeeRecord[])),
     cancelCheckinAttendee: jest.fn(async () => undefined),
-    findAttendee: () => undefined,
+    findAttendee: (id: Id) => held.get(String(id)),
     findEvent: () => undefined,
     // The backend's copy: a ticket its panel lets in.
     fetchAttendee: jest.fn(async ({ eventId, attendeeId }: { eventId: Id; attendeeId: Id }) =>

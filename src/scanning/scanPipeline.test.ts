@@ -32,6 +32,7 @@ type Options = {
   cancel?: () => Promise<void>;
   // The session has ended: the store signs out and completes without storing a ticket.
   signsOutOnCancel?: boolean;
+  signsOutOnCheckin?: boolean;
   // The code of the card's text rules can't be fetched.
   textsFail?: boolean;
 };
@@ -46,6 +47,7 @@ function setUp({
   fresh,
   cancel,
   signsOutOnCancel = false,
+  signsOutOnCheckin = false,
   textsFail = false,
 }: Options = {}) {
   const log = recordingLog();
@@ -59,7 +61,9 @@ function setUp({
     data: {
       checkinAttendee: jest.fn(async () => {
         await (checkin ?? (async () => undefined))();
-        stored = checkedIn ?? stored;
+        // The store holds the backend's answer, unless it signed out instead.
+        if (signsOutOnCheckin) return;
+        stored = checkedIn ?? { ...(stored ?? attendee(123, { event_id: 45 })), checkin_count: 1 };
       }),
       scanTicket: jest.fn(scan ?? (async () => [] as AttendeeRecord[])),
       cancelCheckinAttendee: jest.fn(async () => {
@@ -455,6 +459,15 @@ describe("scan pipeline, asking the check-in panel's rules before sending", () =
     expect(p.card()?.onPress).toBeUndefined();
     p.card()?.onHide?.();
     expect(onReset).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows nothing when the check-in met a session that had ended', async () => {
+    const p = setUp({ signsOutOnCheckin: true });
+    const onReset = jest.fn();
+    await p.pipeline.onScan({ data: URL_45_123, onReset });
+    expect(p.data.checkinAttendee).toHaveBeenCalledTimes(1);
+    expect(p.showResult).not.toHaveBeenCalled();
+    expect(p.alert).not.toHaveBeenCalled();
   });
 
   it('shows and sends nothing when the session ended while reading', async () => {

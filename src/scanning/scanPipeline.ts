@@ -243,6 +243,7 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
     const onHide = onReset ? () => onReset() : undefined;
     const texts = await cardTexts();
     if (!(await admitted(ticket, texts, { onPress: open, onHide }))) return;
+    const before = data.findAttendee(ticket.attendeeId);
     try {
       // A scanned ticket of an event the account may not reach is refused like an ended
       // session: the card reports it, and the next operation that meets a really ended
@@ -263,6 +264,9 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
     }
     const { guestLines, cancelAllowed } = texts;
     const checkedIn = data.findAttendee(ticket.attendeeId);
+    // Completed without storing a ticket: the session ended, the store signed out and
+    // nothing was checked in.
+    if (checkedIn === before) return;
     const card = showResult({
       title: t('scan.checked_in'),
       details: guestLines(checkedIn, t),
