@@ -95,6 +95,37 @@ for (const [what, attendeeId, name, why] of [
   });
 }
 
+test("the card names the ticket's event, marked when it is not the event open", async ({
+  page,
+}) => {
+  const scanned = (eventId: number, attendeeId: number) =>
+    `https://tickets.pemo.test/c/attendees/${attendeeId}?event_id=${eventId}`;
+  const eventLine = page.getByTestId('scanResult.eventText');
+  const mark = page.getByTestId('scanResult.other');
+  await page.getByText('Summer Night Concert').first().click();
+  await expect(page.getByTestId('attendeeRow.1001')).toBeVisible();
+
+  for (const [eventId, attendeeId, line, other] of [
+    [101, 1001, 'Summer Night Concert', false],
+    [102, 2002, 'Other event: Design Meetup', true],
+    // A recurring event's ticket: the date it was booked for.
+    [103, 3007, /^Other event: Harbour Walking Tour · Jan 22, 2027 10:00 AM$/, true],
+  ] as const) {
+    await typeAsScanner(page, scanned(eventId, attendeeId));
+    await expect(title(page)).toHaveText('Checked In');
+    await expect(eventLine).toHaveText(line);
+    await expect(mark).toHaveCount(other ? 1 : 0);
+    await card(page).click();
+    await expect(card(page)).toHaveCount(0);
+    // Pressed, the card opened its ticket's event: the door goes back to its own.
+    await page.goto('/events/101/attendees');
+    await expect(page.getByTestId('attendeeRow.1001')).toBeVisible();
+  }
+  await typeAsScanner(page, scanned(102, 2003));
+  await expect(mark).toBeVisible();
+  await expectNoAxeViolations(page, 'the card of another event', '[data-testid="scanResult"]');
+});
+
 test('with "Sound on scan result" off, a scan plays no tone', async ({ page }) => {
   await tab(page, en.navigation.settings).click();
   const row = page.getByTestId('settings.sound_on_scan');

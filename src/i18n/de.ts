@@ -216,6 +216,7 @@ export const de = {
   scan: {
     checked_in: 'Eingecheckt',
     entries: 'Einlass {{count}} von {{limit}}',
+    other_event: 'Andere Veranstaltung',
     checkin_conflict: 'Dieses Ticket ist bereits eingecheckt oder hat sein Limit erreicht',
     checkin_unreachable:
       'Prüfen Sie, ob dies ein gültiges Ticket ist, und prüfen Sie Ihre Verbindung.',

@@ -212,6 +212,7 @@ export const en = {
   scan: {
     checked_in: 'Checked In',
     entries: '{{count}} of {{limit}} entries',
+    other_event: 'Other event',
     checkin_conflict: 'This ticket is already checked-in or has reached its limit',
     checkin_unreachable: 'Make sure this is a valid ticket and check your connection.',
     lookup_failed: 'Unable to look up this code, check your connection and try again.',

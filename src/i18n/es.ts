@@ -214,6 +214,7 @@ export const es = {
   scan: {
     checked_in: 'Check-in hecho',
     entries: 'Entrada {{count}} de {{limit}}',
+    other_event: 'Otro evento',
     checkin_conflict: 'Esta entrada ya hizo el check-in o ha alcanzado su límite',
     checkin_unreachable: 'Asegúrate de que es una entrada válida y comprueba tu conexión.',
     lookup_failed: 'No se pudo buscar este código, comprueba tu conexión e inténtalo de nuevo.',

@@ -213,6 +213,7 @@ export const fr = {
   scan: {
     checked_in: 'Enregistré',
     entries: 'Entrée {{count}} sur {{limit}}',
+    other_event: 'Autre événement',
     checkin_conflict: 'Ce billet est déjà enregistré ou a atteint sa limite',
     checkin_unreachable: "Vérifiez qu'il s'agit d'un billet valide et contrôlez votre connexion.",
     lookup_failed: 'Impossible de rechercher ce code, vérifiez votre connexion et réessayez.',

@@ -213,6 +213,7 @@ export const ja = {
   scan: {
     checked_in: 'チェックイン完了',
     entries: '{{limit}}回中{{count}}回目の入場',
+    other_event: '別のイベント',
     checkin_conflict: 'このチケットはチェックイン済みか、上限に達しています',
     checkin_unreachable: '有効なチケットであることと、接続を確認してください。',
     lookup_failed: 'このコードを検索できません。接続を確認して、もう一度お試しください。',

@@ -16,6 +16,7 @@ import { describeFailure, type Log } from '../api/log';
 import { services as appServices } from '../core/services';
 import { useData } from '../events/DataProvider';
 import { latestValue } from '../events/latestValue';
+import { sameId } from '../events/storeState';
 import { useLocale } from '../i18n/LocaleProvider';
 import { useSettings } from '../preferences/SettingsProvider';
 import { showAlert as platformAlert, type AlertArgs, type AlertHandle } from '../ui/alert';
@@ -180,7 +181,12 @@ export function ScannerProvider({
         scanTicket: (args) => latest.get().data.scanTicket(args),
         cancelCheckinAttendee: (args) => latest.get().data.cancelCheckinAttendee(args),
         findAttendee: (id) => latest.get().data.findAttendee(id),
-        findEvent: (id) => latest.get().data.findEvent(id),
+        // The events list holds the records of an account's events too.
+        findEvent: (id) => {
+          const { findEvent, events } = latest.get().data;
+          return findEvent(id) ?? events?.find((event) => sameId(event.id, id));
+        },
+        openEvent: () => latest.get().data.selectedEvent,
         fetchAttendee: (args) => latest.get().data.fetchAttendee(args),
         fetchEvent: (args) => latest.get().data.fetchEvent(args),
       },
@@ -278,6 +284,7 @@ export function ScannerProvider({
           <Overlay
             title={shownResult.title}
             details={shownResult.details}
+            event={shownResult.event}
             message={shownResult.message}
             status={shownResult.status}
             action={shownResult.action}

@@ -1,7 +1,7 @@
 import type { Dayjs } from 'dayjs';
 
 import { ApiConflict, AuthenticationRequiredError, UnknownApiError } from '../api/errors';
-import type { AttendeeRecord } from '../api/records';
+import type { AttendeeRecord, EventRecord } from '../api/records';
 import { translations } from '../i18n/locale';
 import { formatDateAndTime } from '../i18n/dates';
 import { createLookup } from '../i18n/translate';
@@ -15,7 +15,7 @@ import type { AlertArgs } from '../ui/alert';
 
 const URL_45_123 = 'https://tickets.pemo.test/c/attendees/123?event_id=45';
 const TICKET_45_123 = { eventId: '45', attendeeId: '123' };
-const EVENT_45 = { id: 45, title: 'Event 45', timezone: 'UTC' };
+const EVENT_45: EventRecord = { id: 45, title: 'Event 45', timezone: 'UTC' };
 const NOW = Date.parse('2024-06-03T12:00:00Z');
 
 type Options = {
@@ -33,6 +33,10 @@ type Options = {
   // The session has ended: the store signs out and completes without storing a ticket.
   signsOutOnCancel?: boolean;
   signsOutOnCheckin?: boolean;
+  // The ticket's event as the store holds it (with null nothing), and the event the
+  // Check-In tab has open.
+  event?: EventRecord | null;
+  openEvent?: string;
   // The code of the card's text rules can't be fetched.
   textsFail?: boolean;
 };
@@ -48,6 +52,8 @@ function setUp({
   cancel,
   signsOutOnCancel = false,
   signsOutOnCheckin = false,
+  event = EVENT_45,
+  openEvent,
   textsFail = false,
 }: Options = {}) {
   const log = recordingLog();
@@ -72,9 +78,10 @@ function setUp({
         if (!signsOutOnCancel) stored = stored && { ...stored, checkedin_at: null };
       }),
       findAttendee: () => stored,
-      findEvent: () => EVENT_45,
+      findEvent: () => event ?? undefined,
+      openEvent: () => openEvent,
       fetchAttendee: jest.fn(async () => fresh),
-      fetchEvent: async () => EVENT_45,
+      fetchEvent: jest.fn(async () => EVENT_45),
     },
     openTicket: jest.fn(),
     showResult: jest.fn((result: ScanResult) => {
@@ -476,6 +483,51 @@ describe("scan pipeline, asking the check-in panel's rules before sending", () =
     await p.pipeline.onScan({ data: URL_45_123 });
     expect(p.data.checkinAttendee).not.toHaveBeenCalled();
     expect(p.showResult).not.toHaveBeenCalled();
+  });
+});
+
+describe('scan pipeline, the event the card names', () => {
+  const tour: EventRecord = { id: 45, title: 'Harbour Tour', date_type: 'recurring' };
+  const booked = { scheduled_event: '2024-06-05T10:00:00.000Z' };
+
+  it.each<[string, Options, ScanResult['event']]>([
+    ['the event the door has open', { openEvent: '45' }, { text: 'Event 45', other: false }],
+    ['no event open yet', {}, { text: 'Event 45', other: false }],
+    ['another event open', { openEvent: '46' }, { text: 'Other event: Event 45', other: true }],
+    [
+      'the booked date of a recurring event',
+      { event: tour, openEvent: '45', checkedIn: admissible(123, { event_id: 45, ...booked }) },
+      { text: 'Harbour Tour · Jun 5, 2024 10:00 AM', other: false },
+    ],
+    [
+      'a recurring event of another event open',
+      { event: tour, openEvent: '7', checkedIn: admissible(123, { event_id: 45, ...booked }) },
+      { text: 'Other event: Harbour Tour · Jun 5, 2024 10:00 AM', other: true },
+    ],
+  ])('names %s on a check-in card', async (_c, options, line) => {
+    const p = setUp(options);
+    await p.pipeline.onScan({ data: URL_45_123 });
+    expect(p.shown()).toEqual([expect.objectContaining({ status: 'success', event: line })]);
+    expect(p.data.fetchEvent).not.toHaveBeenCalled();
+  });
+
+  it("names it on a refused ticket's card, marked when another event is open", async () => {
+    const fresh = admissible(123, { event_id: 45, ticket_attributes: [requiredAnswer('')] });
+    const p = setUp({ held: null, fresh, openEvent: '46' });
+    await p.pipeline.onScan({ data: URL_45_123 });
+    expect(p.data.checkinAttendee).not.toHaveBeenCalled();
+    expect(p.card()).toMatchObject({
+      status: 'fail',
+      event: { text: 'Other event: Event 45', other: true },
+    });
+  });
+
+  it('names it once read, when the store did not hold the event', async () => {
+    const p = setUp({ event: null, openEvent: '46' });
+    await p.pipeline.onScan({ data: URL_45_123 });
+    expect(p.shown()).toEqual([expect.objectContaining({ event: undefined })]);
+    expect(p.data.fetchEvent).toHaveBeenCalledWith({ eventId: '45', skipNoAuthSignOut: true });
+    expect(p.card()?.event).toEqual({ text: 'Other event: Event 45', other: true });
   });
 });
 

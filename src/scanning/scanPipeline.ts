@@ -19,6 +19,8 @@ export type ScanPipelineServices = {
     cancelCheckinAttendee(args: TicketToOpen): Promise<void>;
     findAttendee(attendeeId: Id): AttendeeRecord | undefined;
     findEvent(eventId: Id): EventRecord | undefined;
+    // The event whose list the Check-In tab opened last, if any.
+    openEvent(): Id | undefined;
     fetchAttendee(
       args: TicketToOpen & { useCache: boolean; skipNoAuthSignOut: boolean },
     ): Promise<AttendeeRecord | undefined>;
@@ -48,6 +50,7 @@ export type ScanPipeline = { onScan(request: ScanRequest): Promise<void> };
 // Nor can it ask the panel's rules: the backend's own then decide.
 const plainCardTexts: CardTexts = {
   checkinRefusal: () => undefined,
+  eventLine: () => undefined,
   guestLines: () => [],
   refusalReason: () => undefined,
   cancelAllowed: () => false,
@@ -169,16 +172,39 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
     return fresh && { fresh, event };
   }
 
+  const eventOf = (
+    attendee: AttendeeRecord | undefined,
+    event: EventRecord | undefined,
+    texts: CardTexts,
+  ) => texts.eventLine(attendee, event, data.openEvent(), services.wording());
+
+  // A card shown before the ticket's event was at hand names it once it has been read.
+  async function nameEvent(
+    ticket: TicketToOpen,
+    card: ShownResult | undefined,
+    attendee: AttendeeRecord | undefined,
+    texts: CardTexts,
+  ) {
+    if (!card || !attendee) return;
+    const event = await data
+      .fetchEvent({ eventId: ticket.eventId, skipNoAuthSignOut: true })
+      .catch(() => undefined);
+    const line = eventOf(attendee, event, texts);
+    if (line && !hasEnded()) card.update((shown) => ({ ...shown, event: line }));
+  }
+
   // The red card of a ticket that may not be let in, in the words of its check-in panel.
   function showRefusal(
     attendee: AttendeeRecord | undefined,
     event: EventRecord | undefined,
-    { guestLines, refusalReason }: CardTexts,
+    texts: CardTexts,
     actions: Pick<ScanResult, 'onPress' | 'onHide'>,
   ) {
+    const { guestLines, refusalReason } = texts;
     return showResult({
       title: t('messages.checkin_failed'),
       details: guestLines(attendee, t),
+      event: eventOf(attendee, event, texts),
       message:
         refusalReason(attendee, event, services.now(), services.wording()) ??
         t('scan.checkin_conflict'),
@@ -201,15 +227,17 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
   async function explainRefusal(
     ticket: TicketToOpen,
     card: ShownResult | undefined,
-    { guestLines, refusalReason }: CardTexts,
+    texts: CardTexts,
   ) {
     if (!card) return;
     const read = await readTicket(ticket).catch(() => undefined);
     if (!read || hasEnded()) return;
-    const reason = refusalReason(read.fresh, read.event, services.now(), services.wording());
+    const { fresh, event } = read;
+    const reason = texts.refusalReason(fresh, event, services.now(), services.wording());
     card.update((shown) => ({
       ...shown,
-      details: guestLines(read.fresh, t),
+      details: texts.guestLines(fresh, t),
+      event: eventOf(fresh, event, texts) ?? shown.event,
       message: reason ?? shown.message,
     }));
   }
@@ -267,9 +295,11 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
     // Completed without storing a ticket: the session ended, the store signed out and
     // nothing was checked in.
     if (checkedIn === before) return;
+    const event = data.findEvent(ticket.eventId);
     const card = showResult({
       title: t('scan.checked_in'),
       details: guestLines(checkedIn, t),
+      event: eventOf(checkedIn, event, texts),
       message: t('messages.checked_in_successfully'),
       status: 'success',
       onPress: open,
@@ -279,6 +309,7 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
       const action = undoAction(ticket, card);
       card.update((shown) => ({ ...shown, action }));
     }
+    if (!event) await nameEvent(ticket, card, checkedIn, texts);
   }
 
   async function lookUp(code: string, onReset?: () => void) {

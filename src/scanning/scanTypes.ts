@@ -4,10 +4,15 @@ export type ScanStatus = 'success' | 'fail';
 // A button of the card beside its own press, such as Undo.
 export type ScanResultAction = { label: string; onPress: () => void; busy?: boolean };
 
+// The card's line that names the ticket's event; `other` (said in the text too) when the
+// door has another event open, which the card marks with a warning sign.
+export type CardEvent = { text: string; other: boolean };
+
 export type ScanResult = {
   title: string;
   // Under the title: whom the ticket is for.
   details?: string[];
+  event?: CardEvent;
   message: string;
   status: ScanStatus;
   action?: ScanResultAction;
