@@ -2,11 +2,18 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
 import { expectNoAxeViolations } from './axe';
-import { resetBackend, signInThroughForm, turnOnAutoCheckin, typeAsScanner } from './helpers';
+import {
+  contrastRatio,
+  resetBackend,
+  signInThroughForm,
+  turnOnAutoCheckin,
+  typeAsScanner,
+} from './helpers';
 
 const ticketUrl = (attendeeId: number) =>
   `https://tickets.pemo.test/c/attendees/${attendeeId}?event_id=101`;
 const card = (page: Page) => page.getByTestId('scanResult.card');
+const CANCELLED_GREY = 'rgb(74, 74, 74)';
 const title = (page: Page) => page.getByTestId('scanResult.title');
 const message = (page: Page) => page.getByTestId('scanResult.message');
 const detail = (page: Page, line: number) => page.getByTestId(`scanResult.detail${line}`);
@@ -160,6 +167,18 @@ test('Undo on the card, reached by keyboard, cancels that check-in and says so',
   await expect(title(page)).toHaveText(en.messages.checkin_cancelled);
   await expect(message(page)).toHaveText(en.messages.checkin_cancelled_message);
   await expect(undo(page)).toHaveCount(0);
+  // Taken back, not refused: a neutral dark grey, white text on it easily read.
+  await expect(card(page)).toHaveCSS('background-color', CANCELLED_GREY);
+  const [text, fill] = await title(page).evaluate((element) => [
+    getComputedStyle(element).color,
+    getComputedStyle(element.closest('[data-testid="scanResult.card"]') as Element).backgroundColor,
+  ]);
+  expect(contrastRatio(text, fill)).toBeGreaterThanOrEqual(4.5);
+  await expectNoAxeViolations(
+    page,
+    'the card of a cancelled check-in',
+    '[data-testid="scanResult"]',
+  );
   expect(await checkedInOnBackend(page, 1001)).toBe(false);
 });
 

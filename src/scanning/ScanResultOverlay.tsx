@@ -143,7 +143,12 @@ export function ScanResultOverlay({
   const isWeb = Platform.OS === 'web';
   // The outcome matters at the door at once, so it interrupts whatever is being read.
   useAnnouncement([title, ...details, event?.text ?? '', message].filter(Boolean).join('. '));
-  const background = { backgroundColor: success ? palette.checkinColor : palette.scanFailColor };
+  const fills = {
+    success: palette.checkinColor,
+    fail: palette.scanFailColor,
+    cancelled: palette.scanCancelledColor,
+  };
+  const background = { backgroundColor: fills[status] };
   return (
     <Animated.View
       testID="scanResult"

@@ -32,7 +32,7 @@ import { createScanPipeline, type TicketToOpen } from './scanPipeline';
 import { createShownResult } from './shownResult';
 import type { ScannerContextValue } from '../core/ScannerContext';
 import type { CardTexts } from './scanCardTexts';
-import type { ScanResult, ShownResult } from './scanTypes';
+import type { NewResult, ScanResult, ShownResult } from './scanTypes';
 
 // An alert waiting for the next commit, then on show; dismissed before that, it never shows.
 type PendingAlert = { args: AlertArgs; dismissed: boolean; shown?: AlertHandle };
@@ -165,7 +165,7 @@ export function ScannerProvider({
       // the door can scan on.
       const waiting = shown.get();
       if (!waiting) return;
-      const say = waiting.status === 'success' ? services.toastNotify : services.toastError;
+      const say = waiting.status === 'fail' ? services.toastError : services.toastNotify;
       say({ title: waiting.title, message: waiting.message });
       hideShown();
     });
@@ -191,14 +191,14 @@ export function ScannerProvider({
         fetchEvent: (args) => latest.get().data.fetchEvent(args),
       },
       openTicket: (ticket) => openTicketIn(latest.get().navigation, ticket),
-      showResult: (result): ShownResult => {
+      showResult: (result: NewResult): ShownResult => {
         // Heard and felt as the answer arrives, while the card is still on its way in.
         feedback.signal(result.status, latest.get().settings.soundOnScan);
         if (result.onHide) hideActions.current.push(result.onHide);
         // Tried again here when the early fetch failed.
         if (!code.Overlay.get()) loadOverlay();
         show(result);
-        let current = result;
+        let current: ScanResult = result;
         return {
           update(change) {
             if (shown.get() !== current) return false;

@@ -775,7 +775,7 @@ describe('scan pipeline, Undo on the card', () => {
     expect(p.card()).toMatchObject({
       title: 'Check-In cancelled',
       message: 'This ticket check-in was cancelled',
-      status: 'fail',
+      status: 'cancelled',
     });
     expect(p.card()?.action).toBeUndefined();
     expect(p.toastNotify).not.toHaveBeenCalled();

@@ -7,7 +7,7 @@ import type { ToastParams } from '../ui/toastOptions';
 import { parseCheckinUrl } from './checkinUrl';
 import type { ScanRequest } from '../core/ScannerContext';
 import type { CardTexts, CardWording } from './scanCardTexts';
-import type { ScanResult, ShownResult } from './scanTypes';
+import type { NewResult, ScanResult, ShownResult } from './scanTypes';
 
 export type TicketToOpen = { eventId: Id; attendeeId: Id };
 
@@ -29,7 +29,7 @@ export type ScanPipelineServices = {
   // Resets the main tabs to the check-in stack that ends at this ticket.
   openTicket(ticket: TicketToOpen): void;
   // Shows a new result (with its sound and vibration); its handle changes it while it shows.
-  showResult(result: ScanResult): ShownResult;
+  showResult(result: NewResult): ShownResult;
   alert(args: AlertArgs): AlertHandle;
   // Said when the card it concerns has already gone.
   toastError(params: ToastParams): void;
@@ -80,7 +80,7 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
     dismissAlert();
     services.openTicket(ticket);
   };
-  const showResult = (result: ScanResult): ShownResult | undefined => {
+  const showResult = (result: NewResult): ShownResult | undefined => {
     if (hasEnded()) return undefined;
     dismissAlert();
     return services.showResult(result);
@@ -148,7 +148,7 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
         ...shown,
         title,
         message,
-        status: 'fail',
+        status: 'cancelled',
       }));
       if (!said) services.toastNotify({ title, message });
     }
