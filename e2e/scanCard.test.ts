@@ -14,6 +14,8 @@ const ticketUrl = (attendeeId: number) =>
   `https://tickets.pemo.test/c/attendees/${attendeeId}?event_id=101`;
 const card = (page: Page) => page.getByTestId('scanResult.card');
 const CANCELLED_GREY = 'rgb(74, 74, 74)';
+// The demo backend's application key, as the app sends it.
+const API_KEY = '5f2b8c1e9a4d47e3b6c0d8f1a2e3b4c5';
 const title = (page: Page) => page.getByTestId('scanResult.title');
 const message = (page: Page) => page.getByTestId('scanResult.message');
 const detail = (page: Page, line: number) => page.getByTestId(`scanResult.detail${line}`);
@@ -131,6 +133,36 @@ test("the card names the ticket's event, marked when it is not the event open", 
   await typeAsScanner(page, scanned(102, 2003));
   await expect(mark).toBeVisible();
   await expectNoAxeViolations(page, 'the card of another event', '[data-testid="scanResult"]');
+});
+
+test('a ticket checked in elsewhere since its list was read gets its detailed card at once', async ({
+  page,
+}) => {
+  // Every text the card's message is drawn with, in order.
+  await page.evaluate(() => {
+    const drawn: string[] = [];
+    (window as unknown as { __drawn: string[] }).__drawn = drawn;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="scanResult.message"]')?.textContent;
+      if (text && drawn.at(-1) !== text) drawn.push(text);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  await page.getByText('Summer Night Concert').first().click();
+  await expect(page.getByTestId('attendeeRow.1011')).toBeVisible();
+  // Keiko Matsumoto is let in at another door: the list here still offers her Check-In.
+  const token = await page.evaluate(() => localStorage.getItem('PemoCheckin:userToken') ?? '');
+  const elsewhere = await page.request.post('/checkin/api/events/101/attendees/1011/checkin', {
+    headers: { Authorization: `Token ${API_KEY}`, 'X-Pemo-Checkin-Token': token },
+  });
+  expect(elsewhere.status()).toBe(200);
+
+  await typeAsScanner(page, ticketUrl(1011));
+  const why = /^This ticket has already been checked in on\u00A0.+ by demo@pemo\.test$/;
+  await expect(message(page)).toHaveText(why);
+  await expect(detail(page, 0)).toHaveText('Keiko Matsumoto');
+  const drawn = await page.evaluate(() => (window as unknown as { __drawn: string[] }).__drawn);
+  expect(drawn).toHaveLength(1);
+  expect(drawn[0]).toMatch(why);
 });
 
 test('with "Sound on scan result" off, a scan plays no tone', async ({ page }) => {

@@ -77,6 +77,8 @@ function fakes({
     scanTicket: jest.fn(scan ?? (async () => [] as AttendeeRecord[])),
     cancelCheckinAttendee: jest.fn(async () => undefined),
     findAttendee: (id: Id) => held.get(String(id)),
+    // The open event's list, as far as it is loaded.
+    attendees: undefined as AttendeeRecord[] | undefined,
     findEvent: () => undefined,
     // The backend's copy: a ticket its panel lets in.
     fetchAttendee: jest.fn(async ({ eventId, attendeeId }: { eventId: Id; attendeeId: Id }) =>
@@ -214,6 +216,19 @@ describe('ScannerProvider', () => {
     expect(screen.queryByTestId('card')).toBeNull();
     expect(cameraReset).toHaveBeenCalledTimes(1);
     expect(laterReset).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, AttendeeRecord[] | undefined, number]>([
+    ['a row of the open list: sent at once', [admissible(1001, { event_id: 101 })], 0],
+    ['a ticket it does not hold: read first', [admissible(1002, { event_id: 101 })], 1],
+  ])('asks the panel of %s', async (_case, rows, reads) => {
+    const f = fakes();
+    f.data.attendees = rows;
+    await render(<f.Owners navigation={noNavigation}>{null}</f.Owners>);
+    await act(() => f.seen.record!.onScan({ data: URL_101_1001 }));
+    expect(f.data.fetchAttendee).toHaveBeenCalledTimes(reads);
+    expect(f.data.checkinAttendee).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('card.title')).toHaveTextContent('Checked In');
   });
 
   it.each([

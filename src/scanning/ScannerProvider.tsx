@@ -180,7 +180,11 @@ export function ScannerProvider({
         checkinAttendee: (args) => latest.get().data.checkinAttendee(args),
         scanTicket: (args) => latest.get().data.scanTicket(args),
         cancelCheckinAttendee: (args) => latest.get().data.cancelCheckinAttendee(args),
-        findAttendee: (id) => latest.get().data.findAttendee(id),
+        // A ticket the store holds: opened or checked in, or a row of the open list.
+        findAttendee: (id) => {
+          const { findAttendee, attendees } = latest.get().data;
+          return findAttendee(id) ?? attendees?.find((attendee) => sameId(attendee.id, id));
+        },
         // The events list holds the records of an account's events too.
         findEvent: (id) => {
           const { findEvent, events } = latest.get().data;

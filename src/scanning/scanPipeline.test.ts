@@ -33,6 +33,7 @@ type Options = {
   // The session has ended: the store signs out and completes without storing a ticket.
   signsOutOnCancel?: boolean;
   signsOutOnCheckin?: boolean;
+  signsOutOnRead?: boolean;
   // The ticket's event as the store holds it (with null nothing), and the event the
   // Check-In tab has open.
   event?: EventRecord | null;
@@ -52,6 +53,7 @@ function setUp({
   cancel,
   signsOutOnCancel = false,
   signsOutOnCheckin = false,
+  signsOutOnRead = false,
   event = EVENT_45,
   openEvent,
   textsFail = false,
@@ -80,7 +82,8 @@ function setUp({
       findAttendee: () => stored,
       findEvent: () => event ?? undefined,
       openEvent: () => openEvent,
-      fetchAttendee: jest.fn(async () => fresh),
+      // Unless told, the backend has the ticket as the store holds it.
+      fetchAttendee: jest.fn(async () => (signsOutOnRead ? undefined : (fresh ?? stored))),
       fetchEvent: jest.fn(async () => EVENT_45),
     },
     openTicket: jest.fn(),
@@ -479,7 +482,7 @@ describe("scan pipeline, asking the check-in panel's rules before sending", () =
 
   it('shows and sends nothing when the session ended while reading', async () => {
     // The store signs out and completes with no ticket.
-    const p = setUp({ held: null, fresh: undefined });
+    const p = setUp({ held: null, signsOutOnRead: true });
     await p.pipeline.onScan({ data: URL_45_123 });
     expect(p.data.checkinAttendee).not.toHaveBeenCalled();
     expect(p.showResult).not.toHaveBeenCalled();
@@ -701,28 +704,36 @@ describe('scan pipeline, who the card is about', () => {
       // The store's copy, out of date, would let the ticket in: it is sent, and refused.
       const p = setUp({ checkin: () => Promise.reject(ApiConflict()), fresh });
       await p.pipeline.onScan({ data: URL_45_123 });
-      // At once with what the store held, then from the backend's record.
-      expect(p.shown()).toEqual([
-        expect.objectContaining({
-          message: en.scan.checkin_conflict,
-          details: ['Guest 123', 'General Admission'],
-        }),
-      ]);
+      // Drawn once, from the backend's record: never the bare conflict first.
       expect(p.data.fetchAttendee).toHaveBeenCalledWith({
         ...TICKET_45_123,
         useCache: false,
         skipNoAuthSignOut: true,
       });
-      expect(p.card()?.message).toMatch(why);
-      expect(p.card()?.details?.[0]).toBe('Daniel Eriksson');
-      expect(p.showResult).toHaveBeenCalledTimes(1);
+      expect(p.shown()).toEqual([
+        expect.objectContaining({ message: expect.stringMatching(why), status: 'fail' }),
+      ]);
+      expect(p.shown()[0].details?.[0]).toBe('Daniel Eriksson');
+      expect(p.card()).toBe(p.shown()[0]);
     },
   );
 
-  it('keeps the conflict message when the ticket cannot be read again', async () => {
-    const p = setUp({ checkin: () => Promise.reject(ApiConflict()), fresh: undefined });
+  it('says the conflict with the held copy when the ticket cannot be read again', async () => {
+    const p = setUp({ checkin: () => Promise.reject(ApiConflict()) });
+    p.data.fetchAttendee.mockRejectedValueOnce(unreachable);
     await p.pipeline.onScan({ data: URL_45_123 });
-    expect(p.card()?.message).toBe(en.scan.checkin_conflict);
+    expect(p.shown()).toEqual([
+      expect.objectContaining({
+        message: en.scan.checkin_conflict,
+        details: ['Guest 123', 'General Admission'],
+      }),
+    ]);
+  });
+
+  it('shows nothing when reading the refused ticket met an ended session', async () => {
+    const p = setUp({ checkin: () => Promise.reject(ApiConflict()), signsOutOnRead: true });
+    await p.pipeline.onScan({ data: URL_45_123 });
+    expect(p.showResult).not.toHaveBeenCalled();
   });
 });
 

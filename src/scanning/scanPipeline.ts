@@ -222,24 +222,23 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
     });
   }
 
-  // The check-in's refusal read from the ticket as it stands now: the held copy may be
-  // old, or missing when the scanned ticket's list was never opened.
-  async function explainRefusal(
+  // The backend refused what the held copy allowed (it was old): the card says why from
+  // the ticket as it stands now, read first so that the card is drawn once, with its reason.
+  // Unreadable, the held copy and the conflict's own words serve.
+  async function showConflict(
     ticket: TicketToOpen,
-    card: ShownResult | undefined,
     texts: CardTexts,
+    actions: Pick<ScanResult, 'onPress' | 'onHide'>,
   ) {
-    if (!card) return;
-    const read = await readTicket(ticket).catch(() => undefined);
-    if (!read || hasEnded()) return;
-    const { fresh, event } = read;
-    const reason = texts.refusalReason(fresh, event, services.now(), services.wording());
-    card.update((shown) => ({
-      ...shown,
-      details: texts.guestLines(fresh, t),
-      event: eventOf(fresh, event, texts) ?? shown.event,
-      message: reason ?? shown.message,
-    }));
+    let read: Awaited<ReturnType<typeof readTicket>> | null;
+    try {
+      read = await readTicket(ticket);
+    } catch {
+      read = null;
+    }
+    if (read === undefined || hasEnded()) return;
+    const attendee = read?.fresh ?? data.findAttendee(ticket.attendeeId);
+    showRefusal(attendee, read?.event ?? data.findEvent(ticket.eventId), texts, actions);
   }
 
   // Whether the scanned ticket may be sent for a check-in, asked as its panel asks. A held
@@ -273,21 +272,15 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
     if (!(await admitted(ticket, texts, { onPress: open, onHide }))) return;
     const before = data.findAttendee(ticket.attendeeId);
     try {
-      // A scanned ticket of an event the account may not reach is refused like an ended
-      // session: the card reports it, and the next operation that meets a really ended
-      // session signs out.
+      // A ticket of an event the account may not reach is reported on the card, and the
+      // user stays signed in; a session that can no longer be renewed signs out all the same.
       await data.checkinAttendee({ ...ticket, skipNoAuthSignOut: true });
     } catch (failure) {
       if (!isApiError(failure, 'ApiConflict')) {
         showUnreachable(onHide);
         return;
       }
-      const held = data.findAttendee(ticket.attendeeId);
-      const card = showRefusal(held, data.findEvent(ticket.eventId), texts, {
-        onPress: open,
-        onHide,
-      });
-      await explainRefusal(ticket, card, texts);
+      await showConflict(ticket, texts, { onPress: open, onHide });
       return;
     }
     const { guestLines, cancelAllowed } = texts;
