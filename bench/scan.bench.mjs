@@ -25,6 +25,9 @@ import {
 } from './paint.mjs';
 
 const { fakeCameraArgs, writeFakeCamera } = await tsImport('../e2e/fakeCamera.ts', import.meta.url);
+// The rules the scan asks before it sends: timed tickets are ones it lets in.
+const { checkinRefusal } = await tsImport('../src/events/checkinRules.ts', import.meta.url);
+const { DEFAULT_API_KEY } = await tsImport('../demo-backend/config.ts', import.meta.url);
 
 const EMAIL = 'demo@pemo.test';
 const PASSWORD = 'pemo-demo';
@@ -37,9 +40,13 @@ const FRAMES_ALLOWED = 2;
 const APPEAR_MS = 500;
 const BURST_CODES = 20;
 const BURST_KEY_MS = 5;
-// Fresh tickets of the Design Meetup: timing runs take 2001 to 2014, the burst 2021 on.
+// Fresh tickets of the Design Meetup: timing runs take those of 2001 to 2020 and 2056 to
+// 2075 that the check-in panel lets in, the burst 2021 on.
 const EVENT = 102;
-const FIRST_TIMED_TICKET = 2001;
+const TIMED_TICKETS = [
+  ...Array.from({ length: 20 }, (_, index) => 2001 + index),
+  ...Array.from({ length: 20 }, (_, index) => 2056 + index),
+];
 const FIRST_BURST_TICKET = 2021;
 // The camera runs: a ticket scanned and one for the raw request each, fresh ones from 2041
 // on (2044, 2045 and 2053 are cancelled).
@@ -206,8 +213,69 @@ async function rawCheckin(page, baseUrl, sent, attendeeId) {
   );
 }
 
+// The app's own headers for a request of the bench.
+async function appHeaders(page) {
+  const token = await page.evaluate(() => localStorage.getItem('PemoCheckin:userToken') ?? '');
+  const key = process.env.CHECKIN_API_KEY || DEFAULT_API_KEY;
+  return { Authorization: `Token ${key}`, 'X-Pemo-Checkin-Token': token };
+}
+
+// Of the given tickets, those not checked in that the check-in panel would let in.
+async function admissible(page, baseUrl, ids) {
+  const headers = await appHeaders(page);
+  const found = await Promise.all(
+    ids.map(async (id) => {
+      const answer = await page.request.get(
+        `${baseUrl}/checkin/api/events/${EVENT}/attendees/${id}`,
+        {
+          headers,
+        },
+      );
+      const ticket = await answer.json();
+      return !ticket.checkedin_at && checkinRefusal(ticket) === undefined ? id : undefined;
+    }),
+  );
+  return found.filter((id) => id !== undefined);
+}
+
+// Opens the event's list as the door does, so that the store holds its first page; gives
+// the tickets of that page.
+async function openList(page, baseUrl) {
+  const [answer] = await Promise.all([
+    page.waitForResponse(
+      (response) =>
+        response.request().method() === 'GET' &&
+        new URL(response.url()).pathname === `/checkin/api/events/${EVENT}/attendees`,
+    ),
+    page.goto(`${baseUrl}/events/${EVENT}/attendees`),
+  ]);
+  const body = await answer.json();
+  await page
+    .getByTestId(/^attendeeRow\./)
+    .first()
+    .waitFor();
+  await page.evaluate(installPaintProbe);
+  await page.evaluate(installProbe);
+  return (Array.isArray(body) ? body : (body.attendees ?? [])).map((ticket) => ticket.id);
+}
+
+// Back to the events list in a new page load: the store holds no ticket.
+async function openEvents(page, baseUrl) {
+  await page.goto(`${baseUrl}/events`);
+  await page.getByTestId('events.list').waitFor();
+  await page.evaluate(installPaintProbe);
+  await page.evaluate(installProbe);
+}
+
+// Ticket pairs, scanned and raw, from a list of fresh ones.
+const pairsOf = (ids, runs) =>
+  Array.from({ length: Math.min(runs, Math.floor(ids.length / 2)) }, (_, run) => [
+    ids[2 * run],
+    ids[2 * run + 1],
+  ]);
+
 // Scan and bare request take turns, so both meet the same machine.
-async function timeCheckins(page, baseUrl) {
+async function timeCheckins(page, baseUrl, pairs) {
   const card = [];
   const title = [];
   const tone = [];
@@ -215,8 +283,7 @@ async function timeCheckins(page, baseUrl) {
   const before = [];
   const wire = [];
   const after = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const scanned = FIRST_TIMED_TICKET + 2 * run;
+  for (const [scanned, forRaw] of pairs) {
     await page.getByTestId('scanResult.card').waitFor({ state: 'detached', timeout: 15_000 });
     await page.evaluate(() =>
       Object.assign(window.__scanProbe, {
@@ -252,9 +319,10 @@ async function timeCheckins(page, baseUrl) {
 
     const [sent] = await requestsTo(baseUrl, checkinPath(scanned));
     if (!sent) throw new Error(`no check-in request for ticket ${scanned}`);
-    raw.push(await rawCheckin(page, baseUrl, sent, scanned + 1));
+    raw.push(await rawCheckin(page, baseUrl, sent, forRaw));
   }
   return {
+    runs: pairs.length,
     card: summary(card),
     title: summary(title),
     tone: tone.length > 0 ? summary(tone) : undefined,
@@ -266,7 +334,7 @@ async function timeCheckins(page, baseUrl) {
   };
 }
 
-async function burst(page, baseUrl, consoleLines) {
+async function burst(page, baseUrl, consoleLines, letIn) {
   await page.getByTestId('scanResult.card').waitFor({ state: 'detached', timeout: 15_000 });
   await page.evaluate(() => {
     window.__scanProbe.keyups = [];
@@ -298,7 +366,9 @@ async function burst(page, baseUrl, consoleLines) {
     reached: lines.length,
     once: once.length,
     unrecognised,
-    checkinsOnce: requests.filter((count) => count === 1).length,
+    // One request for a ticket the panel lets in, none for one it refuses.
+    checkinsOnce: requests.filter((count, index) => count === (letIn.has(tickets[index]) ? 1 : 0))
+      .length,
     keyGap: median(gaps),
   };
 }
@@ -380,11 +450,16 @@ async function main() {
     const consoleLines = [];
     page.on('console', (message) => consoleLines.push(message.text()));
     await signIn(page, baseUrl);
+    const fresh = await admissible(page, baseUrl, TIMED_TICKETS);
+    const firstPage = new Set(await openList(page, baseUrl));
+    const held = fresh.filter((id) => firstPage.has(id));
+    const notHeld = fresh.filter((id) => !firstPage.has(id));
 
-    const timing = await timeCheckins(page, baseUrl);
+    // On the event's list: the scanned ticket is one of its rows.
+    const timing = await timeCheckins(page, baseUrl, pairsOf(held, RUNS));
     const budget = RATIO_TARGET * timing.raw.median + FRAMES_ALLOWED * FRAME_MS;
     const cardOk = report(
-      'Scanner Enter to the card painted inside the window (interleaved with the raw request)',
+      'Scanner Enter to the card painted inside the window, the ticket a row of the open list (interleaved with the raw request)',
       [
         ['Raw check-in request with fetch (baseline):', describe(timing.raw)],
         ["Card's first pixels on screen:", describe(timing.card)],
@@ -413,14 +488,32 @@ async function main() {
           'Tone started (oscillator start):',
           timing.tone ? describe(timing.tone) : 'never (no audio in this browser)',
         ],
-        ['Runs with a tone:', `${timing.tones} of ${RUNS}`],
+        ['Runs with a tone:', `${timing.tones} of ${timing.runs}`],
       ],
       `at most ${RATIO_TARGET} x raw + ${FRAMES_ALLOWED} frames = ${ms(budget)}, in every run`,
-      timing.tones === RUNS && timing.tone.median <= budget,
+      timing.tones === timing.runs && timing.tone.median <= budget,
     );
-    const timingOk = cardOk && titleOk && toneOk;
 
-    const result = await burst(page, baseUrl, consoleLines);
+    // A ticket the store does not hold is read first (the rules need its record): one
+    // more round trip.
+    await openEvents(page, baseUrl);
+    const unheld = await timeCheckins(page, baseUrl, pairsOf(notHeld, RUNS));
+    const unheldBudget = 2 * RATIO_TARGET * unheld.raw.median + FRAMES_ALLOWED * FRAME_MS;
+    const unheldOk = report(
+      'Scanner Enter to the card painted inside the window, the ticket not in the store (interleaved with the raw request)',
+      [
+        ['Raw check-in request with fetch (baseline):', describe(unheld.raw)],
+        ["Card's first pixels on screen:", describe(unheld.card)],
+        ['Ratio first pixels / raw:', (unheld.card.median / unheld.raw.median).toFixed(2)],
+      ],
+      `first pixels at most 2 x ${RATIO_TARGET} x raw + ${FRAMES_ALLOWED} frames = ${ms(unheldBudget)}`,
+      unheld.card.median <= unheldBudget,
+    );
+    const timingOk = cardOk && titleOk && toneOk && unheldOk;
+
+    const burstTickets = Array.from({ length: BURST_CODES }, (_, i) => FIRST_BURST_TICKET + i);
+    const letIn = new Set(await admissible(page, baseUrl, burstTickets));
+    const result = await burst(page, baseUrl, consoleLines, letIn);
     const burstOk =
       result.reached === BURST_CODES &&
       result.once === BURST_CODES &&

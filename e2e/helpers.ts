@@ -45,8 +45,9 @@ export async function turnOnAutoCheckin(page: Page) {
   );
 }
 
-export async function typeAsScanner(page: Page, text: string) {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+// With `keepFocus`, into whatever has the focus, as a scanner types at a real door.
+export async function typeAsScanner(page: Page, text: string, { keepFocus = false } = {}) {
+  if (!keepFocus) await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   for (const char of text) {
     if (SHIFTED.test(char)) {
       await page.keyboard.down('Shift');

@@ -2,11 +2,20 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
 import { expectNoAxeViolations } from './axe';
-import { resetBackend, signInThroughForm, turnOnAutoCheckin, typeAsScanner } from './helpers';
+import {
+  contrastRatio,
+  resetBackend,
+  signInThroughForm,
+  turnOnAutoCheckin,
+  typeAsScanner,
+} from './helpers';
 
 const ticketUrl = (attendeeId: number) =>
   `https://tickets.pemo.test/c/attendees/${attendeeId}?event_id=101`;
 const card = (page: Page) => page.getByTestId('scanResult.card');
+const CANCELLED_GREY = 'rgb(74, 74, 74)';
+// The demo backend's application key, as the app sends it.
+const API_KEY = '5f2b8c1e9a4d47e3b6c0d8f1a2e3b4c5';
 const title = (page: Page) => page.getByTestId('scanResult.title');
 const message = (page: Page) => page.getByTestId('scanResult.message');
 const detail = (page: Page, line: number) => page.getByTestId(`scanResult.detail${line}`);
@@ -95,6 +104,67 @@ for (const [what, attendeeId, name, why] of [
   });
 }
 
+test("the card names the ticket's event, marked when it is not the event open", async ({
+  page,
+}) => {
+  const scanned = (eventId: number, attendeeId: number) =>
+    `https://tickets.pemo.test/c/attendees/${attendeeId}?event_id=${eventId}`;
+  const eventLine = page.getByTestId('scanResult.eventText');
+  const mark = page.getByTestId('scanResult.other');
+  await page.getByText('Summer Night Concert').first().click();
+  await expect(page.getByTestId('attendeeRow.1001')).toBeVisible();
+
+  for (const [eventId, attendeeId, line, other] of [
+    [101, 1001, 'Summer Night Concert', false],
+    [102, 2002, 'Other event: Design Meetup', true],
+    // A recurring event's ticket: the date it was booked for.
+    [103, 3007, /^Other event: Harbour Walking Tour · Jan 22, 2027 10:00 AM$/, true],
+  ] as const) {
+    await typeAsScanner(page, scanned(eventId, attendeeId));
+    await expect(title(page)).toHaveText('Checked In');
+    await expect(eventLine).toHaveText(line);
+    await expect(mark).toHaveCount(other ? 1 : 0);
+    await card(page).click();
+    await expect(card(page)).toHaveCount(0);
+    // Pressed, the card opened its ticket's event: the door goes back to its own.
+    await page.goto('/events/101/attendees');
+    await expect(page.getByTestId('attendeeRow.1001')).toBeVisible();
+  }
+  await typeAsScanner(page, scanned(102, 2003));
+  await expect(mark).toBeVisible();
+  await expectNoAxeViolations(page, 'the card of another event', '[data-testid="scanResult"]');
+});
+
+test('a ticket checked in elsewhere since its list was read gets its detailed card at once', async ({
+  page,
+}) => {
+  // Every text the card's message is drawn with, in order.
+  await page.evaluate(() => {
+    const drawn: string[] = [];
+    (window as unknown as { __drawn: string[] }).__drawn = drawn;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="scanResult.message"]')?.textContent;
+      if (text && drawn.at(-1) !== text) drawn.push(text);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  await page.getByText('Summer Night Concert').first().click();
+  await expect(page.getByTestId('attendeeRow.1011')).toBeVisible();
+  // Keiko Matsumoto is let in at another door: the list here still offers her Check-In.
+  const token = await page.evaluate(() => localStorage.getItem('PemoCheckin:userToken') ?? '');
+  const elsewhere = await page.request.post('/checkin/api/events/101/attendees/1011/checkin', {
+    headers: { Authorization: `Token ${API_KEY}`, 'X-Pemo-Checkin-Token': token },
+  });
+  expect(elsewhere.status()).toBe(200);
+
+  await typeAsScanner(page, ticketUrl(1011));
+  const why = /^This ticket has already been checked in on\u00A0.+ by demo@pemo\.test$/;
+  await expect(message(page)).toHaveText(why);
+  await expect(detail(page, 0)).toHaveText('Keiko Matsumoto');
+  const drawn = await page.evaluate(() => (window as unknown as { __drawn: string[] }).__drawn);
+  expect(drawn).toHaveLength(1);
+  expect(drawn[0]).toMatch(why);
+});
+
 test('with "Sound on scan result" off, a scan plays no tone', async ({ page }) => {
   await tab(page, en.navigation.settings).click();
   const row = page.getByTestId('settings.sound_on_scan');
@@ -129,6 +199,18 @@ test('Undo on the card, reached by keyboard, cancels that check-in and says so',
   await expect(title(page)).toHaveText(en.messages.checkin_cancelled);
   await expect(message(page)).toHaveText(en.messages.checkin_cancelled_message);
   await expect(undo(page)).toHaveCount(0);
+  // Taken back, not refused: a neutral dark grey, white text on it easily read.
+  await expect(card(page)).toHaveCSS('background-color', CANCELLED_GREY);
+  const [text, fill] = await title(page).evaluate((element) => [
+    getComputedStyle(element).color,
+    getComputedStyle(element.closest('[data-testid="scanResult.card"]') as Element).backgroundColor,
+  ]);
+  expect(contrastRatio(text, fill)).toBeGreaterThanOrEqual(4.5);
+  await expectNoAxeViolations(
+    page,
+    'the card of a cancelled check-in',
+    '[data-testid="scanResult"]',
+  );
   expect(await checkedInOnBackend(page, 1001)).toBe(false);
 });
 

@@ -4,6 +4,7 @@ import { en } from '../src/i18n/en';
 import {
   alertDialog,
   DEMO_EMAIL,
+  expectUncovered,
   resetBackend,
   signInThroughForm,
   typeAsScanner,
@@ -113,7 +114,86 @@ test.describe('with auto check-in on', () => {
     await expect(page.getByTestId('scanResult.title')).toHaveText('Checked In');
   });
 
-  test('a used-up ticket shows the red conflict card, whose press opens the ticket', async ({
+  for (const [step, method, path] of [
+    ['its check-in', 'POST', checkinPath(101, 1001)],
+    ['reading its ticket', 'GET', '/checkin/api/events/101/attendees/1001'],
+  ] as const) {
+    test(`a session that can no longer be renewed signs out at the first scan (${step} meets it)`, async ({
+      page,
+    }) => {
+      const seen = watchConsole(page);
+      for (const fault of [
+        { path, method, status: 401 },
+        { path: '/checkin/api/sessions/refresh', method: 'POST', status: 401 },
+      ]) {
+        expect((await page.request.post('/__test/faults', { data: fault })).ok()).toBe(true);
+      }
+      await typeAsScanner(page, ticketUrl(101, 1001));
+
+      await expect(page.getByTestId('login.message')).toHaveText(en.login.session_ended);
+      await expect(page.getByTestId('login.email')).toBeVisible();
+      await expect(card(page)).toHaveCount(0);
+      expect(seen.lines).toContain(
+        `[${method === 'POST' ? 'checkinAttendee' : 'fetchAttendee'}] Authentication failed, logging out`,
+      );
+      const stored = await page.evaluate(() => Object.keys(window.localStorage));
+      expect(stored).not.toContain('PemoCheckin:userToken');
+    });
+  }
+
+  test('a ticket scanned behind the "Ticket" alert takes the alert away: its card is what shows', async ({
+    page,
+  }) => {
+    await typeAsScanner(page, 'NOT-A-TICKET');
+    const alert = alertDialog(page, 'Ticket');
+    await expect(alert).toContainText(NOT_A_TICKET);
+    const ok = alert.getByRole('button', { name: 'Ok' });
+    await expect(ok).toBeFocused();
+    // A tap on its text leaves the focus inside the alert, not on the page behind.
+    await alert.getByText(NOT_A_TICKET).click();
+    await expect(ok).toBeFocused();
+
+    // The scanner types into the alert's button: its Enter presses nothing there.
+    await typeAsScanner(page, ticketUrl(101, 1016), { keepFocus: true });
+    await expect(page.getByTestId('scanResult.title')).toHaveText('Checked In');
+    await expect(alert).toHaveCount(0);
+    await expectUncovered(page.getByTestId('scanResult.title'));
+    expect(await checkinRequests(page, checkinPath(101, 1016))).toBe(1);
+  });
+
+  for (const [where, before] of [
+    ['not loaded yet', async () => undefined],
+    [
+      'already in its list',
+      async (page: Page) => {
+        await page.goto('/events/101/attendees');
+        await expect(page.getByTestId('attendeeRow.1010')).toContainText(
+          en.attendee.required_answers_missing,
+        );
+      },
+    ],
+  ] as const) {
+    test(`a ticket whose panel refuses it (${where}) is not sent: the red card says why and opens it`, async ({
+      page,
+    }) => {
+      await before(page);
+      // Jonas Lindqvist's VIP ticket asks for a T-shirt size at check-in, still unanswered.
+      await typeAsScanner(page, ticketUrl(101, 1010));
+
+      await expect(page.getByTestId('scanResult.title')).toHaveText('Unable to check-in');
+      await expect(page.getByTestId('scanResult.message')).toHaveText(en.attendee.answers_missing);
+      await expect(page.getByTestId('scanResult.detail0')).toHaveText('Jonas Lindqvist');
+      await expect(card(page)).toHaveCSS('background-color', RED);
+      expect(await checkinRequests(page, checkinPath(101, 1010))).toBe(0);
+
+      await card(page).click();
+      await expect(page).toHaveURL(/\/events\/101\/attendees\/1010$/);
+      await expect(page.getByTestId('attendee.name')).toHaveText('Jonas Lindqvist');
+      expect(await checkinRequests(page, checkinPath(101, 1010))).toBe(0);
+    });
+  }
+
+  test('a used-up ticket shows the red card, whose press opens the ticket, and is not sent', async ({
     page,
   }) => {
     await typeAsScanner(page, ticketUrl(101, 1006));
@@ -129,7 +209,8 @@ test.describe('with auto check-in on', () => {
     await expect(page).toHaveURL(/\/events\/101\/attendees\/1006$/);
     await expect(page.getByTestId('attendee.name')).toHaveText('Farid Haddad');
     await expect(card(page)).toHaveCount(0);
-    expect(await checkinRequests(page, checkinPath(101, 1006))).toBe(1);
+    // Read first, and refused as its panel refuses it: the backend is not asked to.
+    expect(await checkinRequests(page, checkinPath(101, 1006))).toBe(0);
   });
 });
 

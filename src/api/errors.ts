@@ -26,6 +26,9 @@ export const MESSAGES = {
   loginRefused: 'Failed to login with email and password',
   missingAccessToken: 'Request failed due to missing access token',
   missingAuthentication: 'Request failed due to missing authentication',
+  // Still refused after renewals that succeeded: the session stands, the account may not
+  // reach what it asked for.
+  accessRefused: 'Request refused although the session was renewed',
   unknownLogin: 'Unknown error when tring to login',
   badAnswer: 'Error while communicating with Pemo',
 } as const;

@@ -229,9 +229,10 @@ describe('request routine', () => {
   it('gives up after six sends and six renewals, keeping the sixth renewal', async () => {
     const { core, entries } = await signedIn();
     await backend.fault({ path: EVENTS, status: 403 });
+    // Told apart from a session that could not be renewed: this one stands.
     await expect(core.get(EVENTS)).rejects.toEqual({
       name: 'AuthenticationRequiredError',
-      message: 'Request failed due to missing authentication',
+      message: 'Request refused although the session was renewed',
     });
     const sends = await sent(EVENTS);
     expect(sends).toHaveLength(6);

@@ -183,7 +183,7 @@ export function createRequestCore({
 
     if (answer.status === 401 || answer.status === 403) {
       await limit.hold(() => inTime((own) => renewSession(path, email, own)));
-      if (attempt > MAX_ATTEMPTS) throw AuthenticationRequiredError(MESSAGES.missingAuthentication);
+      if (attempt > MAX_ATTEMPTS) throw AuthenticationRequiredError(MESSAGES.accessRefused);
       limit.check();
       return sendWithin({ ...request, attempt: attempt + 1 }, limit);
     }

@@ -60,6 +60,7 @@ const pairs: [Role, Role, number][] = [
   ['onBrandColor', 'checkinColor', TEXT],
   ['onBrandColor', 'failureColor', TEXT],
   ['onBrandColor', 'scanFailColor', TEXT],
+  ['onBrandColor', 'scanCancelledColor', TEXT],
   ['onTintColor', 'tintColor', TEXT],
   ['iconColor', 'background', GRAPHIC],
   ['checkinColor', 'background', GRAPHIC],

@@ -36,6 +36,8 @@ const light = {
   requiredColor: '#CC170D',
   // The scan card's refusal.
   scanFailColor: '#E11900',
+  // The scan card of a check-in taken back: neutral, not a refusal.
+  scanCancelledColor: '#4A4A4A',
 
   // Surfaces: screens and rows; grouped lists behind their rows; dialogs, toasts and
   // drop-down lists; a pressed row; text fields, bands and secondary buttons.
@@ -108,6 +110,7 @@ export const darkPalette: Palette = {
   failureColor: '#CC170D',
   requiredColor: '#FF7A70',
   scanFailColor: '#E11900',
+  scanCancelledColor: '#4A4A4A',
 
   background: '#121212',
   groupedBackground: '#000000',

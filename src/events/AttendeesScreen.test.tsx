@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { AuthenticationRequiredError, MESSAGES } from '../api/errors';
 import { createLocalStore } from '../api/localStore';
 import type { AttendeeRecord, EventRecord } from '../api/records';
 import type { CheckinStackParams } from '../core/routes';
@@ -14,7 +15,7 @@ import type { SettingsContextValue } from '../preferences/settingsStore';
 import { ScannerContext } from '../core/ScannerContext';
 import { parseCheckinUrl } from '../scanning/checkinUrl';
 import type { ScannerContextValue } from '../core/ScannerContext';
-import { attendee, authFailure, eventRecord } from '../testing/attendeeFixtures';
+import { attendee, eventRecord } from '../testing/attendeeFixtures';
 import { memoryBackend } from '../testing/memoryBackend';
 import { pendingEndpoints } from '../testing/pendingEndpoints';
 import { recordingLog } from '../testing/recordingLog';
@@ -272,10 +273,11 @@ describe('attendees screen: first show', () => {
   it('passes the sign-out switch of a scan and reports failed loads', async () => {
     const { next, fetchEvent } = await setUp({ params: { eventId: 12, skipNoAuthSignOut: true } });
     expect(fetchEvent).toHaveBeenCalledWith({ eventId: 12, skipNoAuthSignOut: true });
-    await act(() => next('fetchEvent').fail(authFailure));
+    // An event the account may not reach: refused although the session was renewed.
+    await act(() => next('fetchEvent').fail(AuthenticationRequiredError(MESSAGES.accessRefused)));
     await act(() => next('fetchAttendees').fail({ name: 'UnknownApiError', message: 'down' }));
     expect(services.log.lines).toEqual([
-      'Error fetching event: AuthenticationRequiredError: Request failed due to missing authentication',
+      'Error fetching event: AuthenticationRequiredError: Request refused although the session was renewed',
       'Error: UnknownApiError: down',
     ]);
     expect(jest.mocked(toastError).mock.calls).toEqual([[FETCH_TOAST], [FETCH_TOAST]]);

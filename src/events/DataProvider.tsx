@@ -58,7 +58,8 @@ export function DataProvider({
         prefetched?.promise,
       ),
       log: services?.log ?? appServices.log,
-      signOut: () => session.get().signOut(),
+      // The store signs out only when the session could no longer be renewed.
+      signOut: () => session.get().signOut('sessionEnded'),
       defaultSort: () => session.get().defaultSort,
     });
     // Held as soon as it comes (at once when it has), not only once the events screen asks

@@ -1,10 +1,12 @@
-import { isApiError } from '../api/errors';
+import { isApiError, MESSAGES } from '../api/errors';
 import { describeFailure, type Log } from '../api/log';
 
 export type BusyFlag = 'loading' | 'loadingMore' | 'loadingEvent' | 'saving';
 
 export type EndingOptions<F> = {
   flag?: BusyFlag;
+  // The caller takes a refusal of what the account may not reach (refused although the
+  // session was renewed) as a failure; a session that could not be renewed ends all the same.
   skipNoAuthSignOut?: boolean;
   // What the operation completes with after signing the user out.
   signedOut: F;
@@ -28,7 +30,10 @@ export async function withCommonEnding<T, F>(
   try {
     return await work();
   } catch (failure) {
-    if (isApiError(failure, 'AuthenticationRequiredError') && !skipNoAuthSignOut) {
+    if (
+      isApiError(failure, 'AuthenticationRequiredError') &&
+      !(skipNoAuthSignOut && failure.message === MESSAGES.accessRefused)
+    ) {
       log.info(`[${operation}] Authentication failed, logging out`);
       signOut();
       return signedOut;

@@ -241,10 +241,31 @@ describe('event store against the demo backend: ended sessions and clearing', ()
       (s: Setup) =>
         s.data().fetchAttendee({ eventId: s.small.id, attendeeId: 1, skipNoAuthSignOut: true }),
     ],
-  ])('%s with skipNoAuthSignOut passes the ended session on', async (_name, call) => {
+  ])(
+    '%s with skipNoAuthSignOut signs out all the same when the session ended',
+    async (_name, call) => {
+      const setup = await setUp();
+      await endSession(setup);
+      await expect(call(setup)).resolves.toBeUndefined();
+      expect(setup.signOut).toHaveBeenCalledTimes(1);
+      expect(setup.data()).toMatchObject({ loading: false, loadingEvent: false });
+    },
+  );
+
+  // Event 201 and its ticket 9001 belong to another organiser: renewed or not, refused.
+  it.each([
+    ['fetchEvent', (s: Setup) => s.data().fetchEvent({ eventId: 201, skipNoAuthSignOut: true })],
+    [
+      'fetchAttendee',
+      (s: Setup) =>
+        s.data().fetchAttendee({ eventId: 201, attendeeId: 9001, skipNoAuthSignOut: true }),
+    ],
+  ])('%s with skipNoAuthSignOut passes on an event the account may not reach', async (_n, call) => {
     const setup = await setUp();
-    await endSession(setup);
-    await expect(call(setup)).rejects.toMatchObject({ name: 'AuthenticationRequiredError' });
+    await expect(call(setup)).rejects.toEqual({
+      name: 'AuthenticationRequiredError',
+      message: 'Request refused although the session was renewed',
+    });
     expect(setup.signOut).not.toHaveBeenCalled();
     expect(setup.data()).toMatchObject({ loading: false, loadingEvent: false });
   });

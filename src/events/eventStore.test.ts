@@ -1,4 +1,5 @@
 import type { CheckinAction } from '../api/records';
+import { AuthenticationRequiredError, MESSAGES } from '../api/errors';
 import { attendee, authFailure, eventRecord } from '../testing/attendeeFixtures';
 import { pendingEndpoints } from '../testing/pendingEndpoints';
 import { recordingLog } from '../testing/recordingLog';
@@ -767,6 +768,7 @@ describe('event store: the common ending', () => {
     },
   );
 
+  const accessRefused = AuthenticationRequiredError(MESSAGES.accessRefused);
   it.each<[string, (data: Data) => Promise<unknown>, Flag]>([
     ['fetchEvent', (d) => d.fetchEvent({ eventId: 12, skipNoAuthSignOut: true }), 'loadingEvent'],
     [
@@ -776,16 +778,35 @@ describe('event store: the common ending', () => {
     ],
     ['fetchAttendee', (d) => d.fetchAttendee({ ...ticket, skipNoAuthSignOut: true }), 'loading'],
     ['checkinAttendee', (d) => d.checkinAttendee({ ...ticket, skipNoAuthSignOut: true }), 'saving'],
-  ])('%s with skipNoAuthSignOut passes the ended session on', async (_name, call, flag) => {
-    const setup = setUp();
-    const failed = expect(call(setup.data())).rejects.toEqual(authFailure);
-    expect(setup.data()[flag]).toBe(true);
-    await answerTheCall(setup).fail(authFailure);
-    await failed;
-    expect(setup.signOut).not.toHaveBeenCalled();
-    expect(setup.log.lines).toEqual([]);
-    expect(setup.data()[flag]).toBe(false);
-  });
+  ])(
+    '%s with skipNoAuthSignOut passes on a refusal that renewed sessions still met',
+    async (_name, call, flag) => {
+      const setup = setUp();
+      const failed = expect(call(setup.data())).rejects.toEqual(accessRefused);
+      expect(setup.data()[flag]).toBe(true);
+      await answerTheCall(setup).fail(accessRefused);
+      await failed;
+      expect(setup.signOut).not.toHaveBeenCalled();
+      expect(setup.log.lines).toEqual([]);
+      expect(setup.data()[flag]).toBe(false);
+    },
+  );
+
+  it.each<[string, (data: Data) => Promise<unknown>]>([
+    ['fetchEvent', (d) => d.fetchEvent({ eventId: 12, skipNoAuthSignOut: true })],
+    ['fetchAttendee', (d) => d.fetchAttendee({ ...ticket, skipNoAuthSignOut: true })],
+    ['checkinAttendee', (d) => d.checkinAttendee({ ...ticket, skipNoAuthSignOut: true })],
+  ])(
+    '%s with skipNoAuthSignOut still signs out when the session cannot be renewed',
+    async (name, call) => {
+      const setup = setUp();
+      const done = call(setup.data());
+      await answerTheCall(setup).fail(authFailure);
+      await expect(done).resolves.toBeUndefined();
+      expect(setup.signOut).toHaveBeenCalledTimes(1);
+      expect(setup.log.lines).toEqual([`[${name}] Authentication failed, logging out`]);
+    },
+  );
 
   it.each(cases)('%s passes any other failure on and keeps its state', async (name, call) => {
     const setup = setUp();

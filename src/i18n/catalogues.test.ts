@@ -15,7 +15,7 @@ describe('the English catalogue', () => {
     ]);
     expect(counts).toEqual([
       ['settings', 28],
-      ['login', 11],
+      ['login', 12],
       ['attendees', 10],
       ['events', 4],
       ['attendee', 47],
@@ -25,7 +25,7 @@ describe('the English catalogue', () => {
       ['navigation', 12],
       ['common', 14],
       ['messages', 24],
-      ['scan', 22],
+      ['scan', 23],
       ['update', 2],
       ['network', 3],
     ]);

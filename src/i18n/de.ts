@@ -37,6 +37,7 @@ export const de = {
   login: {
     ticket_no_access:
       'Ihr Konto hat keinen Zugriff auf dieses Ticket. Melden Sie sich an, um darauf zuzugreifen',
+    session_ended: 'Ihre Sitzung wurde beendet. Bitte melden Sie sich erneut an',
     invalid_email_password: 'Ungültige E-Mail-Adresse oder ungültiges Passwort',
     unknown_error: 'Die Anmeldung ist derzeit nicht möglich. Bitte versuchen Sie es später erneut.',
     email: 'E-Mail-Adresse',
@@ -230,6 +231,7 @@ export const de = {
   scan: {
     checked_in: 'Eingecheckt',
     entries: 'Einlass {{count}} von {{limit}}',
+    other_event: 'Andere Veranstaltung',
     checkin_conflict: 'Dieses Ticket ist bereits eingecheckt oder hat sein Limit erreicht',
     checkin_unreachable:
       'Prüfen Sie, ob dies ein gültiges Ticket ist, und prüfen Sie Ihre Verbindung.',

@@ -33,6 +33,7 @@ export const en = {
   },
   login: {
     ticket_no_access: 'Your account does not have access to this ticket, log in to access it',
+    session_ended: 'Your session has ended, please sign in again',
     invalid_email_password: 'Invalid email or password',
     unknown_error: 'Unable to login at this time, try again later.',
     email: 'Email address',
@@ -226,6 +227,7 @@ export const en = {
   scan: {
     checked_in: 'Checked In',
     entries: '{{count}} of {{limit}} entries',
+    other_event: 'Other event',
     checkin_conflict: 'This ticket is already checked-in or has reached its limit',
     checkin_unreachable: 'Make sure this is a valid ticket and check your connection.',
     lookup_failed: 'Unable to look up this code, check your connection and try again.',

@@ -35,6 +35,7 @@ export const es = {
   },
   login: {
     ticket_no_access: 'Tu cuenta no tiene acceso a esta entrada, inicia sesión para acceder a ella',
+    session_ended: 'Tu sesión ha finalizado, vuelve a iniciar sesión',
     invalid_email_password: 'Correo electrónico o contraseña no válidos',
     unknown_error: 'No se puede iniciar sesión en este momento, inténtalo de nuevo más tarde.',
     email: 'Correo electrónico',
@@ -226,6 +227,7 @@ export const es = {
   scan: {
     checked_in: 'Check-in hecho',
     entries: 'Entrada {{count}} de {{limit}}',
+    other_event: 'Otro evento',
     checkin_conflict: 'Esta entrada ya hizo el check-in o ha alcanzado su límite',
     checkin_unreachable: 'Asegúrate de que es una entrada válida y comprueba tu conexión.',
     lookup_failed: 'No se pudo buscar este código, comprueba tu conexión e inténtalo de nuevo.',

@@ -34,6 +34,7 @@ export const fr = {
   },
   login: {
     ticket_no_access: "Votre compte n'a pas accès à ce billet, connectez-vous pour y accéder",
+    session_ended: 'Votre session a pris fin, veuillez vous reconnecter',
     invalid_email_password: 'Adresse e-mail ou mot de passe invalide',
     unknown_error: 'Connexion impossible pour le moment, réessayez plus tard.',
     email: 'Adresse e-mail',
@@ -227,6 +228,7 @@ export const fr = {
   scan: {
     checked_in: 'Enregistré',
     entries: 'Entrée {{count}} sur {{limit}}',
+    other_event: 'Autre événement',
     checkin_conflict: 'Ce billet est déjà enregistré ou a atteint sa limite',
     checkin_unreachable: "Vérifiez qu'il s'agit d'un billet valide et contrôlez votre connexion.",
     lookup_failed: 'Impossible de rechercher ce code, vérifiez votre connexion et réessayez.',

@@ -35,6 +35,7 @@ export const ja = {
   login: {
     ticket_no_access:
       'お使いのアカウントはこのチケットにアクセスできません。アクセスするにはログインしてください',
+    session_ended: 'セッションが終了しました。もう一度ログインしてください',
     invalid_email_password: 'メールアドレスまたはパスワードが正しくありません',
     unknown_error: '現在ログインできません。しばらくしてからもう一度お試しください。',
     email: 'メールアドレス',
@@ -225,6 +226,7 @@ export const ja = {
   scan: {
     checked_in: 'チェックイン完了',
     entries: '{{limit}}回中{{count}}回目の入場',
+    other_event: '別のイベント',
     checkin_conflict: 'このチケットはチェックイン済みか、上限に達しています',
     checkin_unreachable: '有効なチケットであることと、接続を確認してください。',
     lookup_failed: 'このコードを検索できません。接続を確認して、もう一度お試しください。',

@@ -121,6 +121,7 @@ function createCardControls(duration: number | undefined) {
 export function ScanResultOverlay({
   title,
   details = [],
+  event,
   message,
   status,
   action,
@@ -141,8 +142,13 @@ export function ScanResultOverlay({
   const success = status === 'success';
   const isWeb = Platform.OS === 'web';
   // The outcome matters at the door at once, so it interrupts whatever is being read.
-  useAnnouncement([title, ...details, message].join('. '));
-  const background = { backgroundColor: success ? palette.checkinColor : palette.scanFailColor };
+  useAnnouncement([title, ...details, event?.text ?? '', message].filter(Boolean).join('. '));
+  const fills = {
+    success: palette.checkinColor,
+    fail: palette.scanFailColor,
+    cancelled: palette.scanCancelledColor,
+  };
+  const background = { backgroundColor: fills[status] };
   return (
     <Animated.View
       testID="scanResult"
@@ -181,6 +187,21 @@ export function ScanResultOverlay({
               {line}
             </Text>
           ))}
+          {event ? (
+            <View style={styles.eventLine} testID="scanResult.event">
+              {event.other ? (
+                <Icon
+                  name="alert"
+                  size={20}
+                  color={palette.onBrandColor}
+                  testID="scanResult.other"
+                />
+              ) : null}
+              <Text style={[styles.event, isWeb && styles.webText]} testID="scanResult.eventText">
+                {event.text}
+              </Text>
+            </View>
+          ) : null}
           <Text testID="scanResult.message" style={[styles.message, isWeb && styles.webText]}>
             {message}
           </Text>
@@ -271,6 +292,21 @@ const useStyles = makeStyles((c) => ({
     textAlign: 'center',
   },
   detail: { color: c.onBrandColor, fontSize: 16, lineHeight: 22, textAlign: 'center' },
+  eventLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    marginTop: 4,
+  },
+  event: {
+    color: c.onBrandColor,
+    fontSize: 16,
+    lineHeight: 22,
+    fontWeight: '600',
+    textAlign: 'center',
+    flexShrink: 1,
+  },
   icon: { marginBottom: 38 },
   title: {
     color: c.onBrandColor,

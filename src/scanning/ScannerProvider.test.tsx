@@ -5,13 +5,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { AttendeeRecord } from '../api/records';
+import type { AlertArgs } from '../ui/alert';
+import type { AttendeeRecord, Id } from '../api/records';
 import { PlaceholderScreen } from '../testing/PlaceholderScreen';
 import { DataContext } from '../events/DataProvider';
 import type { DataContextValue } from '../events/dataTypes';
 import { SettingsContext } from '../preferences/SettingsProvider';
 import type { SettingsContextValue } from '../preferences/settingsStore';
-import { attendee } from '../testing/attendeeFixtures';
+import { admissible, attendee } from '../testing/attendeeFixtures';
 import { recordingLog } from '../testing/recordingLog';
 import { renderScreen } from '../testing/renderWithProviders';
 import { TestLocale } from '../testing/TestLocale';
@@ -66,20 +67,30 @@ function fakes({
     fetchScanningDelay: jest.fn(async () => 5000),
     soundOnScan,
   };
+  // The tickets the store holds: a check-in stores the backend's answer.
+  const held = new Map<string, AttendeeRecord>();
   const data = {
-    checkinAttendee: jest.fn(checkin ?? (async () => undefined)),
+    checkinAttendee: jest.fn(async (args: { eventId: Id; attendeeId: Id }) => {
+      await (checkin ?? (async () => undefined))();
+      held.set(String(args.attendeeId), admissible(Number(args.attendeeId), { checkin_count: 1 }));
+    }),
     scanTicket: jest.fn(scan ?? (async () => [] as AttendeeRecord[])),
     attemptCancelCheckin: jest.fn(async () => ({ kind: 'signedOut' }) as const),
-    findAttendee: () => undefined,
+    findAttendee: (id: Id) => held.get(String(id)),
+    // The open event's list, as far as it is loaded.
+    attendees: undefined as AttendeeRecord[] | undefined,
     findEvent: () => undefined,
-    fetchAttendee: jest.fn(async () => undefined),
+    // The backend's copy: a ticket its panel lets in.
+    fetchAttendee: jest.fn(async ({ eventId, attendeeId }: { eventId: Id; attendeeId: Id }) =>
+      admissible(Number(attendeeId), { event_id: Number(eventId) }),
+    ),
     fetchEvent: async () => undefined,
   };
   const signals = { playTone: jest.fn(), vibrate: jest.fn() };
   const wakeUp = { attached: 0, detached: 0, isSoundOn: undefined as (() => boolean) | undefined };
   const inputs = { deps: [] as ExternalInputDeps[], detached: 0 };
   const { card, Overlay } = fakeOverlay();
-  const showAlert = jest.fn();
+  const showAlert = jest.fn((_args: AlertArgs) => ({ dismiss: jest.fn() }));
   const services = {
     attachExternalInputs: (deps: ExternalInputDeps) => {
       inputs.deps.push(deps);
@@ -214,6 +225,19 @@ describe('ScannerProvider', () => {
     expect(laterReset).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, AttendeeRecord[] | undefined, number]>([
+    ['a row of the open list: sent at once', [admissible(1001, { event_id: 101 })], 0],
+    ['a ticket it does not hold: read first', [admissible(1002, { event_id: 101 })], 1],
+  ])('asks the panel of %s', async (_case, rows, reads) => {
+    const f = fakes();
+    f.data.attendees = rows;
+    await render(<f.Owners navigation={noNavigation}>{null}</f.Owners>);
+    await act(() => f.seen.record!.onScan({ data: URL_101_1001 }));
+    expect(f.data.fetchAttendee).toHaveBeenCalledTimes(reads);
+    expect(f.data.checkinAttendee).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('card.title')).toHaveTextContent('Checked In');
+  });
+
   it.each([
     [true, [['success'], ['fail']]],
     [false, []],
@@ -345,10 +369,12 @@ describe('ScannerProvider', () => {
           title: 'Ticket',
           message: 'This does not appear to be a QR code from a ticket.',
           buttonText: 'Ok',
-          onPress: onReset,
+          onPress: expect.any(Function),
         },
       ],
     ]);
+    f.showAlert.mock.calls[0][0].onPress?.();
+    expect(onReset).toHaveBeenCalledTimes(1);
 
     // The sign-out's redraw and the alert arrive together: the provider is gone first.
     session.signsOut = true;

@@ -17,9 +17,10 @@ import { parseCheckinUrl } from './checkinUrl';
 import { services as appServices } from '../core/services';
 import { useData } from '../events/DataProvider';
 import { latestValue } from '../events/latestValue';
+import { sameId } from '../events/storeState';
 import { useLocale } from '../i18n/LocaleProvider';
 import { useSettings } from '../preferences/SettingsProvider';
-import { showAlert as platformAlert, type AlertArgs } from '../ui/alert';
+import { showAlert as platformAlert, type AlertArgs, type AlertHandle } from '../ui/alert';
 import { toastError, toastNotify, type ToastParams } from '../ui/toasts';
 import { attachExternalInputs as platformInputs } from './externalInputs';
 import type { ExternalInputDeps } from './externalInputTypes';
@@ -32,14 +33,17 @@ import { createScanPipeline, type TicketToOpen } from './scanPipeline';
 import { createShownResult } from './shownResult';
 import type { ScannerContextValue } from '../core/ScannerContext';
 import type { CardTexts } from './scanCardTexts';
-import type { ScanResult, ShownResult } from './scanTypes';
+import type { NewResult, ScanResult, ShownResult } from './scanTypes';
+
+// An alert waiting for the next commit, then on show; dismissed before that, it never shows.
+type PendingAlert = { args: AlertArgs; dismissed: boolean; shown?: AlertHandle };
 
 // The root stack's handle of the `Main` route.
 export type MainNavigation = Pick<NavigationProp<ParamListBase>, 'getState' | 'dispatch'>;
 
 export type ScannerServices = {
   attachExternalInputs(deps: ExternalInputDeps): () => void;
-  showAlert(args: AlertArgs): void;
+  showAlert(args: AlertArgs): AlertHandle;
   signals: ResultSignals;
   attachAudioWakeUp(isSoundOn: () => boolean): () => void;
   toastError(params: ToastParams): void;
@@ -137,10 +141,12 @@ export function ScannerProvider({
 
   // Alerts wait for the next commit: a lookup that signs the user out completes before
   // the signed-in tree goes, and this provider must not alert on the sign-in screen.
-  const pendingAlerts = useRef<AlertArgs[]>([]);
+  const pendingAlerts = useRef<PendingAlert[]>([]);
   const [alertsQueued, setAlertsQueued] = useState(0);
   useEffect(() => {
-    pendingAlerts.current.splice(0).forEach((args) => services.showAlert(args));
+    pendingAlerts.current.splice(0).forEach((alert) => {
+      if (!alert.dismissed) alert.shown = services.showAlert(alert.args);
+    });
   }, [alertsQueued, services]);
 
   // Fetched while the scanner starts, so the first card need not wait for them.
@@ -160,7 +166,7 @@ export function ScannerProvider({
       // the door can scan on.
       const waiting = shown.get();
       if (!waiting) return;
-      const say = waiting.status === 'success' ? services.toastNotify : services.toastError;
+      const say = waiting.status === 'fail' ? services.toastError : services.toastNotify;
       say({ title: waiting.title, message: waiting.message });
       hideShown();
     });
@@ -175,20 +181,29 @@ export function ScannerProvider({
         checkinAttendee: (args) => latest.get().data.checkinAttendee(args),
         scanTicket: (args) => latest.get().data.scanTicket(args),
         attemptCancelCheckin: (args) => latest.get().data.attemptCancelCheckin(args),
-        findAttendee: (id) => latest.get().data.findAttendee(id),
-        findEvent: (id) => latest.get().data.findEvent(id),
+        // A ticket the store holds: opened or checked in, or a row of the open list.
+        findAttendee: (id) => {
+          const { findAttendee, attendees } = latest.get().data;
+          return findAttendee(id) ?? attendees?.find((attendee) => sameId(attendee.id, id));
+        },
+        // The events list holds the records of an account's events too.
+        findEvent: (id) => {
+          const { findEvent, events } = latest.get().data;
+          return findEvent(id) ?? events?.find((event) => sameId(event.id, id));
+        },
+        openEvent: () => latest.get().data.selectedEvent,
         fetchAttendee: (args) => latest.get().data.fetchAttendee(args),
         fetchEvent: (args) => latest.get().data.fetchEvent(args),
       },
       openTicket: (ticket) => openTicketIn(latest.get().navigation, ticket),
-      showResult: (result): ShownResult => {
+      showResult: (result: NewResult): ShownResult => {
         // Heard and felt as the answer arrives, while the card is still on its way in.
         feedback.signal(result.status, latest.get().settings.soundOnScan);
         if (result.onHide) hideActions.current.push(result.onHide);
         // Tried again here when the early fetch failed.
         if (!code.Overlay.get()) loadOverlay();
         show(result);
-        let current = result;
+        let current: ScanResult = result;
         return {
           update(change) {
             if (shown.get() !== current) return false;
@@ -199,8 +214,15 @@ export function ScannerProvider({
         };
       },
       alert: (args) => {
-        pendingAlerts.current.push(args);
+        const alert: PendingAlert = { args, dismissed: false };
+        pendingAlerts.current.push(alert);
         setAlertsQueued((count) => count + 1);
+        return {
+          dismiss() {
+            alert.dismissed = true;
+            alert.shown?.dismiss();
+          },
+        };
       },
       toastError: (params) => services.toastError(params),
       toastNotify: (params) => services.toastNotify(params),
@@ -268,6 +290,7 @@ export function ScannerProvider({
           <Overlay
             title={shownResult.title}
             details={shownResult.details}
+            event={shownResult.event}
             message={shownResult.message}
             status={shownResult.status}
             action={shownResult.action}

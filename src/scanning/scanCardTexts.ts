@@ -1,12 +1,16 @@
 import type { AttendeeRecord, EventRecord } from '../api/records';
 import { cancelAllowed, checkinPanelState, whole } from '../events/checkinPanelState';
 import { refusalText, type PanelTools } from '../events/checkinPanelTexts';
+import { checkinRefusal } from '../events/checkinRules';
+import { sameId } from '../events/storeState';
+import { convertUtcDateToTimezone } from '../i18n/dates';
 import type { Translate, Wording } from '../i18n/translate';
+import type { CardEvent } from './scanTypes';
 
 // The lines of a scan's card that say whom it is about and why a ticket was refused. Loaded
 // apart from the first page (the panel's rules come with it), while the scanner starts.
 
-export { cancelAllowed };
+export { cancelAllowed, checkinRefusal };
 
 export type CardWording = PanelTools & Wording;
 
@@ -34,7 +38,28 @@ export function refusalReason(
     : undefined;
 }
 
+// The ticket's event, with the booked date of a recurring one; marked as another event when
+// the door has a different one open. Nothing while the event record is not at hand.
+export function eventLine(
+  attendee: AttendeeRecord | undefined,
+  event: EventRecord | undefined,
+  openEvent: unknown,
+  { t, formatDateAndTime }: CardWording,
+): CardEvent | undefined {
+  if (!attendee || !event || !sameId(event.id, attendee.event_id)) return undefined;
+  const booked =
+    event.date_type === 'recurring' && attendee.scheduled_event
+      ? formatDateAndTime(convertUtcDateToTimezone(attendee.scheduled_event, 'UTC'))
+      : '';
+  const other = openEvent !== undefined && openEvent !== null && !sameId(openEvent, event.id);
+  const named = [event.title, booked].filter(Boolean).join(' · ');
+  return { text: other ? `${t('scan.other_event')}: ${named}` : named, other };
+}
+
 export type CardTexts = {
+  eventLine: typeof eventLine;
+  // Whether the ticket's panel would let it in: a scan asks the same before it sends.
+  checkinRefusal: typeof checkinRefusal;
   guestLines: typeof guestLines;
   refusalReason: typeof refusalReason;
   cancelAllowed: typeof cancelAllowed;

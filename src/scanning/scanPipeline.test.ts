@@ -1,21 +1,22 @@
 import type { Dayjs } from 'dayjs';
 
 import { ApiConflict, AuthenticationRequiredError, UnknownApiError } from '../api/errors';
-import type { AttendeeRecord } from '../api/records';
+import type { AttendeeRecord, EventRecord } from '../api/records';
 import { translations } from '../i18n/locale';
 import { formatDateAndTime } from '../i18n/dates';
 import { createLookup } from '../i18n/translate';
-import { attendee, requiredAnswer } from '../testing/attendeeFixtures';
+import { admissible, attendee, requiredAnswer } from '../testing/attendeeFixtures';
 import { recordingLog } from '../testing/recordingLog';
 import { en } from '../i18n/en';
 import * as cardTexts from './scanCardTexts';
 import { createScanPipeline } from './scanPipeline';
 import type { ScanResult } from './scanTypes';
 import type { TicketOutcome } from '../events/ticketOutcome';
+import type { AlertArgs } from '../ui/alert';
 
 const URL_45_123 = 'https://tickets.pemo.test/c/attendees/123?event_id=45';
 const TICKET_45_123 = { eventId: '45', attendeeId: '123' };
-const EVENT_45 = { id: 45, title: 'Event 45', timezone: 'UTC' };
+const EVENT_45: EventRecord = { id: 45, title: 'Event 45', timezone: 'UTC' };
 const NOW = Date.parse('2024-06-03T12:00:00Z');
 
 type Options = {
@@ -23,8 +24,9 @@ type Options = {
   checkin?: () => Promise<void>;
   scan?: () => Promise<AttendeeRecord[] | undefined>;
   language?: string;
-  // What the store holds for the ticket, before and after its check-in.
-  held?: AttendeeRecord;
+  // What the store holds for the ticket, before and after its check-in; unless told, a
+  // ticket its panel lets in, and with null nothing.
+  held?: AttendeeRecord | null;
   checkedIn?: AttendeeRecord;
   // The ticket as the backend gives it now.
   fresh?: AttendeeRecord;
@@ -33,6 +35,12 @@ type Options = {
   signsOutOnCancel?: boolean;
   // How the cancellation ended, when the test says so.
   cancelOutcome?: TicketOutcome;
+  signsOutOnCheckin?: boolean;
+  signsOutOnRead?: boolean;
+  // The ticket's event as the store holds it (with null nothing), and the event the
+  // Check-In tab has open.
+  event?: EventRecord | null;
+  openEvent?: string;
   // The code of the card's text rules can't be fetched.
   textsFail?: boolean;
 };
@@ -48,11 +56,15 @@ function setUp({
   cancel,
   signsOutOnCancel = false,
   cancelOutcome,
+  signsOutOnCheckin = false,
+  signsOutOnRead = false,
+  event = EVENT_45,
+  openEvent,
   textsFail = false,
 }: Options = {}) {
   const log = recordingLog();
   let ended = false;
-  let stored = held;
+  let stored = held === null ? undefined : (held ?? admissible(123, { event_id: 45 }));
   // The card as the provider would hold it: the latest result, changed by its handle.
   const card: { current?: ScanResult } = {};
   const locale = createLookup(translations, language);
@@ -61,7 +73,9 @@ function setUp({
     data: {
       checkinAttendee: jest.fn(async () => {
         await (checkin ?? (async () => undefined))();
-        stored = checkedIn ?? stored;
+        // The store holds the backend's answer, unless it signed out instead.
+        if (signsOutOnCheckin) return;
+        stored = checkedIn ?? { ...(stored ?? attendee(123, { event_id: 45 })), checkin_count: 1 };
       }),
       scanTicket: jest.fn(scan ?? (async () => [] as AttendeeRecord[])),
       attemptCancelCheckin: jest.fn(async (): Promise<TicketOutcome> => {
@@ -77,9 +91,11 @@ function setUp({
         return { kind: 'done', ticket: stored };
       }),
       findAttendee: () => stored,
-      findEvent: () => EVENT_45,
-      fetchAttendee: jest.fn(async () => fresh),
-      fetchEvent: async () => EVENT_45,
+      findEvent: () => event ?? undefined,
+      openEvent: () => openEvent,
+      // Unless told, the backend has the ticket as the store holds it.
+      fetchAttendee: jest.fn(async () => (signsOutOnRead ? undefined : (fresh ?? stored))),
+      fetchEvent: jest.fn(async () => EVENT_45),
     },
     openTicket: jest.fn(),
     showResult: jest.fn((result: ScanResult) => {
@@ -94,7 +110,7 @@ function setUp({
         },
       };
     }),
-    alert: jest.fn(),
+    alert: jest.fn((_args: AlertArgs) => ({ dismiss: jest.fn() })),
     toastError: jest.fn(),
     toastNotify: jest.fn(),
     wording: () => ({
@@ -243,7 +259,7 @@ describe('scan pipeline, check-in URL with auto check-in on', () => {
   });
 
   it('checks in the remapped ticket', async () => {
-    const p = setUp();
+    const p = setUp({ held: admissible(4103250, { event_id: 36658 }) });
     await p.pipeline.onScan({
       data: 'https://tickets.pemo.test/c/attendees/4094192?event_id=36658',
     });
@@ -318,7 +334,7 @@ describe('scan pipeline, other texts', () => {
       ],
     ]);
     expect(onReset).not.toHaveBeenCalled();
-    p.alert.mock.calls[0][0].onPress();
+    p.alert.mock.calls[0][0].onPress?.();
     expect(onReset).toHaveBeenCalledTimes(1);
     expect(p.openTicket).not.toHaveBeenCalled();
   });
@@ -347,7 +363,7 @@ describe('scan pipeline, other texts', () => {
         },
       ],
     ]);
-    p.alert.mock.calls[0][0].onPress();
+    p.alert.mock.calls[0][0].onPress?.();
     expect(onReset).toHaveBeenCalledTimes(1);
   });
 
@@ -355,6 +371,214 @@ describe('scan pipeline, other texts', () => {
     const p = setUp({ scan: () => Promise.reject(AuthenticationRequiredError('expired')) });
     await p.pipeline.onScan({ data: '318204', onReset: jest.fn() });
     expect(p.alert).not.toHaveBeenCalled();
+  });
+});
+
+describe("scan pipeline, asking the check-in panel's rules before sending", () => {
+  const jonas = (change: Partial<AttendeeRecord> = {}) =>
+    admissible(123, {
+      event_id: 45,
+      name: 'Jonas Weber',
+      ticket_attributes: [requiredAnswer('')],
+      ...change,
+    });
+  const used = jonas({
+    ticket_attributes: [],
+    checkin_count: 1,
+    checkedin_at: '2024-06-03T11:55:00Z',
+    checkedin_by: { email: 'door@pemo.test' },
+  });
+
+  it.each<[string, AttendeeRecord | null, AttendeeRecord, RegExp]>([
+    [
+      'with answers missing, not held by the store',
+      null,
+      jonas(),
+      /^Required answers are missing$/,
+    ],
+    [
+      'with answers missing, as the store holds it',
+      jonas(),
+      jonas(),
+      /^Required answers are missing$/,
+    ],
+    [
+      'already in, as the store holds it',
+      used,
+      used,
+      /^This ticket has already been checked in on\u00A0.* by door@pemo\.test$/,
+    ],
+  ])(
+    "refuses a ticket %s with the panel's reason, and sends nothing",
+    async (_c, held, fresh, why) => {
+      const p = setUp({ held, fresh });
+      const onReset = jest.fn();
+      await p.pipeline.onScan({ data: URL_45_123, onReset });
+
+      expect(p.data.checkinAttendee).not.toHaveBeenCalled();
+      // Read as the backend has it now: the store's copy may be out of date.
+      expect(p.data.fetchAttendee).toHaveBeenCalledWith({
+        ...TICKET_45_123,
+        useCache: false,
+        skipNoAuthSignOut: true,
+      });
+      expect(p.shown()).toEqual([
+        expect.objectContaining({ title: 'Unable to check-in', status: 'fail' }),
+      ]);
+      expect(p.card()?.message).toMatch(why);
+      expect(p.card()?.details?.[0]).toBe('Jonas Weber');
+      // Pressed, it opens the ticket, where the answer can be given.
+      p.card()?.onPress?.();
+      expect(p.openTicket.mock.calls).toEqual([[TICKET_45_123]]);
+      p.card()?.onHide?.();
+      expect(onReset).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each<[string, AttendeeRecord | null, AttendeeRecord | undefined, number]>([
+    [
+      'the store holds it as admissible: at once, unread',
+      jonas({ ticket_attributes: [] }),
+      undefined,
+      0,
+    ],
+    ['the store does not hold it: once read', null, jonas({ ticket_attributes: [] }), 1],
+    [
+      "the store's copy is out of date: once read",
+      jonas(),
+      jonas({ ticket_attributes: [requiredAnswer('L')] }),
+      1,
+    ],
+    [
+      'the store holds it for another event: once read',
+      jonas({ event_id: 46, ticket_attributes: [] }),
+      jonas({ ticket_attributes: [] }),
+      1,
+    ],
+  ])('checks in a ticket the panel lets in when %s', async (_c, held, fresh, reads) => {
+    const p = setUp({ held, fresh });
+    await p.pipeline.onScan({ data: URL_45_123 });
+    expect(p.data.fetchAttendee).toHaveBeenCalledTimes(reads);
+    expect(p.data.checkinAttendee).toHaveBeenCalledTimes(1);
+    // Any read comes before the check-in is sent.
+    expect(Math.max(0, ...p.data.fetchAttendee.mock.invocationCallOrder)).toBeLessThan(
+      p.data.checkinAttendee.mock.invocationCallOrder[0],
+    );
+    expect(p.card()).toMatchObject({ status: 'success', title: 'Checked In' });
+  });
+
+  it('says the ticket could not be read, and sends nothing, when reading fails', async () => {
+    const p = setUp({ held: null });
+    p.data.fetchAttendee.mockRejectedValueOnce(unreachable);
+    const onReset = jest.fn();
+    await p.pipeline.onScan({ data: URL_45_123, onReset });
+    expect(p.data.checkinAttendee).not.toHaveBeenCalled();
+    expect(p.card()).toMatchObject({
+      status: 'fail',
+      message: 'Make sure this is a valid ticket and check your connection.',
+    });
+    expect(p.card()?.onPress).toBeUndefined();
+    p.card()?.onHide?.();
+    expect(onReset).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows nothing when the check-in met a session that had ended', async () => {
+    const p = setUp({ signsOutOnCheckin: true });
+    const onReset = jest.fn();
+    await p.pipeline.onScan({ data: URL_45_123, onReset });
+    expect(p.data.checkinAttendee).toHaveBeenCalledTimes(1);
+    expect(p.showResult).not.toHaveBeenCalled();
+    expect(p.alert).not.toHaveBeenCalled();
+  });
+
+  it('shows and sends nothing when the session ended while reading', async () => {
+    // The store signs out and completes with no ticket.
+    const p = setUp({ held: null, signsOutOnRead: true });
+    await p.pipeline.onScan({ data: URL_45_123 });
+    expect(p.data.checkinAttendee).not.toHaveBeenCalled();
+    expect(p.showResult).not.toHaveBeenCalled();
+  });
+});
+
+describe('scan pipeline, the event the card names', () => {
+  const tour: EventRecord = { id: 45, title: 'Harbour Tour', date_type: 'recurring' };
+  const booked = { scheduled_event: '2024-06-05T10:00:00.000Z' };
+
+  it.each<[string, Options, ScanResult['event']]>([
+    ['the event the door has open', { openEvent: '45' }, { text: 'Event 45', other: false }],
+    ['no event open yet', {}, { text: 'Event 45', other: false }],
+    ['another event open', { openEvent: '46' }, { text: 'Other event: Event 45', other: true }],
+    [
+      'the booked date of a recurring event',
+      { event: tour, openEvent: '45', checkedIn: admissible(123, { event_id: 45, ...booked }) },
+      { text: 'Harbour Tour · Jun 5, 2024 10:00 AM', other: false },
+    ],
+    [
+      'a recurring event of another event open',
+      { event: tour, openEvent: '7', checkedIn: admissible(123, { event_id: 45, ...booked }) },
+      { text: 'Other event: Harbour Tour · Jun 5, 2024 10:00 AM', other: true },
+    ],
+  ])('names %s on a check-in card', async (_c, options, line) => {
+    const p = setUp(options);
+    await p.pipeline.onScan({ data: URL_45_123 });
+    expect(p.shown()).toEqual([expect.objectContaining({ status: 'success', event: line })]);
+    expect(p.data.fetchEvent).not.toHaveBeenCalled();
+  });
+
+  it("names it on a refused ticket's card, marked when another event is open", async () => {
+    const fresh = admissible(123, { event_id: 45, ticket_attributes: [requiredAnswer('')] });
+    const p = setUp({ held: null, fresh, openEvent: '46' });
+    await p.pipeline.onScan({ data: URL_45_123 });
+    expect(p.data.checkinAttendee).not.toHaveBeenCalled();
+    expect(p.card()).toMatchObject({
+      status: 'fail',
+      event: { text: 'Other event: Event 45', other: true },
+    });
+  });
+
+  it('names it once read, when the store did not hold the event', async () => {
+    const p = setUp({ event: null, openEvent: '46' });
+    await p.pipeline.onScan({ data: URL_45_123 });
+    expect(p.shown()).toEqual([expect.objectContaining({ event: undefined })]);
+    expect(p.data.fetchEvent).toHaveBeenCalledWith({ eventId: '45', skipNoAuthSignOut: true });
+    expect(p.card()?.event).toEqual({ text: 'Other event: Event 45', other: true });
+  });
+});
+
+describe("scan pipeline, an earlier scan's alert", () => {
+  it.each<[string, Options, string, number]>([
+    ['a check-in card', {}, URL_45_123, 0],
+    ['a refusal card', { checkin: () => Promise.reject(ApiConflict()) }, URL_45_123, 0],
+    ['an opened ticket', { autoCheckin: false }, URL_45_123, 0],
+    ['another alert', {}, 'T-79', 1],
+  ])(
+    'is taken away by %s of the next scan, and counts as answered',
+    async (_case, options, next, alertsAfter) => {
+      const p = setUp(options);
+      const onReset = jest.fn();
+      await p.pipeline.onScan({ data: 'T-78', onReset });
+      const first = p.alert.mock.results[0].value as { dismiss: jest.Mock };
+      expect(first.dismiss).not.toHaveBeenCalled();
+
+      await p.pipeline.onScan({ data: next });
+      expect(first.dismiss).toHaveBeenCalledTimes(1);
+      // The camera that raised it may read again, once.
+      expect(onReset).toHaveBeenCalledTimes(1);
+      p.alert.mock.calls[0][0].onPress?.();
+      expect(onReset).toHaveBeenCalledTimes(1);
+      expect(p.alert).toHaveBeenCalledTimes(1 + alertsAfter);
+    },
+  );
+
+  it('once answered by its button, is left alone by the next scan', async () => {
+    const p = setUp();
+    const onReset = jest.fn();
+    await p.pipeline.onScan({ data: 'T-78', onReset });
+    p.alert.mock.calls[0][0].onPress?.();
+    await p.pipeline.onScan({ data: URL_45_123 });
+    const first = p.alert.mock.results[0].value as { dismiss: jest.Mock };
+    expect(first.dismiss).not.toHaveBeenCalled();
+    expect(onReset).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -488,27 +712,39 @@ describe('scan pipeline, who the card is about', () => {
         ticket_type: vip,
         ...change,
       });
+      // The store's copy, out of date, would let the ticket in: it is sent, and refused.
       const p = setUp({ checkin: () => Promise.reject(ApiConflict()), fresh });
       await p.pipeline.onScan({ data: URL_45_123 });
-      // At once with what the store held (here nothing), then from the backend's record.
-      expect(p.shown()).toEqual([
-        expect.objectContaining({ message: en.scan.checkin_conflict, details: [] }),
-      ]);
+      // Drawn once, from the backend's record: never the bare conflict first.
       expect(p.data.fetchAttendee).toHaveBeenCalledWith({
         ...TICKET_45_123,
         useCache: false,
         skipNoAuthSignOut: true,
       });
-      expect(p.card()?.message).toMatch(why);
-      expect(p.card()?.details?.[0]).toBe('Daniel Eriksson');
-      expect(p.showResult).toHaveBeenCalledTimes(1);
+      expect(p.shown()).toEqual([
+        expect.objectContaining({ message: expect.stringMatching(why), status: 'fail' }),
+      ]);
+      expect(p.shown()[0].details?.[0]).toBe('Daniel Eriksson');
+      expect(p.card()).toBe(p.shown()[0]);
     },
   );
 
-  it('keeps the conflict message when the ticket cannot be read again', async () => {
-    const p = setUp({ checkin: () => Promise.reject(ApiConflict()), fresh: undefined });
+  it('says the conflict with the held copy when the ticket cannot be read again', async () => {
+    const p = setUp({ checkin: () => Promise.reject(ApiConflict()) });
+    p.data.fetchAttendee.mockRejectedValueOnce(unreachable);
     await p.pipeline.onScan({ data: URL_45_123 });
-    expect(p.card()?.message).toBe(en.scan.checkin_conflict);
+    expect(p.shown()).toEqual([
+      expect.objectContaining({
+        message: en.scan.checkin_conflict,
+        details: ['Guest 123', 'General Admission'],
+      }),
+    ]);
+  });
+
+  it('shows nothing when reading the refused ticket met an ended session', async () => {
+    const p = setUp({ checkin: () => Promise.reject(ApiConflict()), signsOutOnRead: true });
+    await p.pipeline.onScan({ data: URL_45_123 });
+    expect(p.showResult).not.toHaveBeenCalled();
   });
 });
 
@@ -561,7 +797,7 @@ describe('scan pipeline, Undo on the card', () => {
     expect(p.card()).toMatchObject({
       title: 'Check-In cancelled',
       message: 'This ticket check-in was cancelled',
-      status: 'fail',
+      status: 'cancelled',
     });
     expect(p.card()?.action).toBeUndefined();
     expect(p.toastNotify).not.toHaveBeenCalled();
@@ -597,7 +833,7 @@ describe('scan pipeline, Undo on the card', () => {
       {
         title: 'Check-In cancelled',
         message: 'The cancellation went through: 0 of 1 entries used',
-        status: 'fail',
+        status: 'cancelled',
       },
       false,
     ],

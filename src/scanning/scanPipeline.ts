@@ -2,12 +2,12 @@ import { isApiError } from '../api/errors';
 import { describeFailure, type Log } from '../api/log';
 import type { AttendeeRecord, EventRecord, Id } from '../api/records';
 import type { Translate } from '../i18n/translate';
-import type { AlertArgs } from '../ui/alert';
+import type { AlertArgs, AlertHandle } from '../ui/alert';
 import type { ToastParams } from '../ui/toastOptions';
 import { parseCheckinUrl } from './checkinUrl';
 import type { ScanRequest } from '../core/ScannerContext';
 import type { CardTexts, CardWording } from './scanCardTexts';
-import type { ScanResult, ShownResult } from './scanTypes';
+import type { NewResult, ScanResult, ShownResult } from './scanTypes';
 import { outcomeFailure, outcomeNotice } from '../events/outcomeTexts';
 import type { TicketOutcome } from '../events/ticketOutcome';
 
@@ -21,6 +21,8 @@ export type ScanPipelineServices = {
     attemptCancelCheckin(args: TicketToOpen): Promise<TicketOutcome>;
     findAttendee(attendeeId: Id): AttendeeRecord | undefined;
     findEvent(eventId: Id): EventRecord | undefined;
+    // The event whose list the Check-In tab opened last, if any.
+    openEvent(): Id | undefined;
     fetchAttendee(
       args: TicketToOpen & { useCache: boolean; skipNoAuthSignOut: boolean },
     ): Promise<AttendeeRecord | undefined>;
@@ -29,8 +31,8 @@ export type ScanPipelineServices = {
   // Resets the main tabs to the check-in stack that ends at this ticket.
   openTicket(ticket: TicketToOpen): void;
   // Shows a new result (with its sound and vibration); its handle changes it while it shows.
-  showResult(result: ScanResult): ShownResult;
-  alert(args: AlertArgs): void;
+  showResult(result: NewResult): ShownResult;
+  alert(args: AlertArgs): AlertHandle;
   // Said when the card it concerns has already gone.
   toastError(params: ToastParams): void;
   toastNotify(params: ToastParams): void;
@@ -47,7 +49,10 @@ export type ScanPipelineServices = {
 export type ScanPipeline = { onScan(request: ScanRequest): Promise<void> };
 
 // Without its text rules (their code could not be fetched) a card still says the outcome.
+// Nor can it ask the panel's rules: the backend's own then decide.
 const plainCardTexts: CardTexts = {
+  checkinRefusal: () => undefined,
+  eventLine: () => undefined,
   guestLines: () => [],
   refusalReason: () => undefined,
   cancelAllowed: () => false,
@@ -62,19 +67,47 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
     });
   const t: Translate = (key, options) => services.wording().t(key, options);
 
-  const openTicket = (ticket: TicketToOpen) => {
-    if (!hasEnded()) services.openTicket(ticket);
+  // The alert of an earlier scan, while it shows. The next scan's outcome is what the door
+  // must see: it takes the alert away, which then counts as answered.
+  let openAlert: { handle: AlertHandle; answer: () => void } | undefined;
+  const dismissAlert = () => {
+    const shown = openAlert;
+    if (!shown) return;
+    shown.handle.dismiss();
+    shown.answer();
   };
-  const showResult = (result: ScanResult): ShownResult | undefined =>
-    hasEnded() ? undefined : services.showResult(result);
+
+  const openTicket = (ticket: TicketToOpen) => {
+    if (hasEnded()) return;
+    dismissAlert();
+    services.openTicket(ticket);
+  };
+  const showResult = (result: NewResult): ShownResult | undefined => {
+    if (hasEnded()) return undefined;
+    dismissAlert();
+    return services.showResult(result);
+  };
   const alert = (message: string, onReset?: () => void) => {
     if (hasEnded()) return;
-    services.alert({
-      title: t('navigation.attendee'),
-      message,
-      buttonText: t('common.ok'),
-      onPress: onReset,
-    });
+    dismissAlert();
+    let answered = false;
+    const answer = () => {
+      if (answered) return;
+      answered = true;
+      if (openAlert === mine) openAlert = undefined;
+      onReset?.();
+    };
+    const mine = {
+      answer,
+      handle: services.alert({
+        title: t('navigation.attendee'),
+        message,
+        buttonText: t('common.ok'),
+        // Without a reset to run, the button only closes it.
+        onPress: onReset ? answer : undefined,
+      }),
+    };
+    openAlert = mine;
   };
 
   // Takes back the check-in the card reports, and says how that went on the card, or in
@@ -124,75 +157,151 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
         ...shown,
         title,
         message,
-        status: 'fail',
+        status: 'cancelled',
       }));
       if (!said) services.toastNotify({ title, message });
     }
     return action;
   }
 
-  // The check-in's refusal read from the ticket as it stands now: the held copy may be
-  // old, or missing when the scanned ticket's list was never opened.
-  async function explainRefusal(
-    ticket: TicketToOpen,
-    card: ShownResult | undefined,
-    { guestLines, refusalReason }: CardTexts,
-  ) {
-    if (!card) return;
+  // The ticket as the store holds it for the scanned event, when it does.
+  const heldTicket = (ticket: TicketToOpen) => {
+    const held = data.findAttendee(ticket.attendeeId);
+    return held && String(held.event_id) === String(ticket.eventId) ? held : undefined;
+  };
+
+  // The ticket as the backend has it now, with its event (for the words of a refusal).
+  // Nothing when the session ended while reading (the store has signed out).
+  async function readTicket(ticket: TicketToOpen) {
     const lookup = { skipNoAuthSignOut: true };
     const [fresh, event] = await Promise.all([
       data.fetchAttendee({ ...ticket, ...lookup, useCache: false }),
-      data.fetchEvent({ eventId: ticket.eventId, ...lookup }),
-    ]).catch(() => [undefined, undefined] as const);
-    if (!fresh || hasEnded()) return;
-    const reason = refusalReason(fresh, event, services.now(), services.wording());
-    card.update((shown) => ({
-      ...shown,
-      details: guestLines(fresh, t),
-      message: reason ?? shown.message,
-    }));
+      data.fetchEvent({ eventId: ticket.eventId, ...lookup }).catch(() => undefined),
+    ]);
+    return fresh && { fresh, event };
+  }
+
+  const eventOf = (
+    attendee: AttendeeRecord | undefined,
+    event: EventRecord | undefined,
+    texts: CardTexts,
+  ) => texts.eventLine(attendee, event, data.openEvent(), services.wording());
+
+  // A card shown before the ticket's event was at hand names it once it has been read.
+  async function nameEvent(
+    ticket: TicketToOpen,
+    card: ShownResult | undefined,
+    attendee: AttendeeRecord | undefined,
+    texts: CardTexts,
+  ) {
+    if (!card || !attendee) return;
+    const event = await data
+      .fetchEvent({ eventId: ticket.eventId, skipNoAuthSignOut: true })
+      .catch(() => undefined);
+    const line = eventOf(attendee, event, texts);
+    if (line && !hasEnded()) card.update((shown) => ({ ...shown, event: line }));
+  }
+
+  // The red card of a ticket that may not be let in, in the words of its check-in panel.
+  function showRefusal(
+    attendee: AttendeeRecord | undefined,
+    event: EventRecord | undefined,
+    texts: CardTexts,
+    actions: Pick<ScanResult, 'onPress' | 'onHide'>,
+  ) {
+    const { guestLines, refusalReason } = texts;
+    return showResult({
+      title: t('messages.checkin_failed'),
+      details: guestLines(attendee, t),
+      event: eventOf(attendee, event, texts),
+      message:
+        refusalReason(attendee, event, services.now(), services.wording()) ??
+        t('scan.checkin_conflict'),
+      status: 'fail',
+      ...actions,
+    });
+  }
+
+  function showUnreachable(onHide?: () => void) {
+    showResult({
+      title: t('messages.checkin_failed'),
+      message: t('scan.checkin_unreachable'),
+      status: 'fail',
+      onHide,
+    });
+  }
+
+  // The backend refused what the held copy allowed (it was old): the card says why from
+  // the ticket as it stands now, read first so that the card is drawn once, with its reason.
+  // Unreadable, the held copy and the conflict's own words serve.
+  async function showConflict(
+    ticket: TicketToOpen,
+    texts: CardTexts,
+    actions: Pick<ScanResult, 'onPress' | 'onHide'>,
+  ) {
+    let read: Awaited<ReturnType<typeof readTicket>> | null;
+    try {
+      read = await readTicket(ticket);
+    } catch {
+      read = null;
+    }
+    if (read === undefined || hasEnded()) return;
+    const attendee = read?.fresh ?? data.findAttendee(ticket.attendeeId);
+    showRefusal(attendee, read?.event ?? data.findEvent(ticket.eventId), texts, actions);
+  }
+
+  // Whether the scanned ticket may be sent for a check-in, asked as its panel asks. A held
+  // copy that allows it is sent at once, so the card comes one round trip after the scan;
+  // any other is read first. A refused ticket gets its card here and is not sent.
+  async function admitted(
+    ticket: TicketToOpen,
+    texts: CardTexts,
+    actions: Pick<ScanResult, 'onPress' | 'onHide'>,
+  ): Promise<boolean> {
+    const held = heldTicket(ticket);
+    if (held && texts.checkinRefusal(held) === undefined) return true;
+    let read: Awaited<ReturnType<typeof readTicket>>;
+    try {
+      read = await readTicket(ticket);
+    } catch (failure) {
+      log.info(`Unable to read the scanned ticket: ${describeFailure(failure)}`);
+      showUnreachable(actions.onHide);
+      return false;
+    }
+    if (!read || hasEnded()) return false;
+    if (texts.checkinRefusal(read.fresh) === undefined) return true;
+    showRefusal(read.fresh, read.event, texts, actions);
+    return false;
   }
 
   async function checkIn(ticket: TicketToOpen, onReset?: () => void) {
     const open = () => openTicket(ticket);
     const onHide = onReset ? () => onReset() : undefined;
+    const texts = await cardTexts();
+    if (!(await admitted(ticket, texts, { onPress: open, onHide }))) return;
+    const before = data.findAttendee(ticket.attendeeId);
     try {
-      // A scanned ticket of an event the account may not reach is refused like an ended
-      // session: the card reports it, and the next operation that meets a really ended
-      // session signs out.
+      // A ticket of an event the account may not reach is reported on the card, and the
+      // user stays signed in; a session that can no longer be renewed signs out all the same.
       await data.checkinAttendee({ ...ticket, skipNoAuthSignOut: true });
     } catch (failure) {
       if (!isApiError(failure, 'ApiConflict')) {
-        showResult({
-          title: t('messages.checkin_failed'),
-          message: t('scan.checkin_unreachable'),
-          status: 'fail',
-          onHide,
-        });
+        showUnreachable(onHide);
         return;
       }
-      const texts = await cardTexts();
-      const { guestLines, refusalReason } = texts;
-      const held = data.findAttendee(ticket.attendeeId);
-      const event = data.findEvent(ticket.eventId);
-      const card = showResult({
-        title: t('messages.checkin_failed'),
-        details: guestLines(held, t),
-        message:
-          refusalReason(held, event, services.now(), services.wording()) ??
-          t('scan.checkin_conflict'),
-        status: 'fail',
-        onPress: open,
-        onHide,
-      });
-      await explainRefusal(ticket, card, texts);
+      await showConflict(ticket, texts, { onPress: open, onHide });
       return;
     }
-    const { guestLines, cancelAllowed } = await cardTexts();
+    const { guestLines, cancelAllowed } = texts;
     const checkedIn = data.findAttendee(ticket.attendeeId);
+    // Completed without storing a ticket: the session ended, the store signed out and
+    // nothing was checked in.
+    if (checkedIn === before) return;
+    const event = data.findEvent(ticket.eventId);
     const card = showResult({
       title: t('scan.checked_in'),
       details: guestLines(checkedIn, t),
+      event: eventOf(checkedIn, event, texts),
       message: t('messages.checked_in_successfully'),
       status: 'success',
       onPress: open,
@@ -202,6 +311,7 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
       const action = undoAction(ticket, card);
       card.update((shown) => ({ ...shown, action }));
     }
+    if (!event) await nameEvent(ticket, card, checkedIn, texts);
   }
 
   async function lookUp(code: string, onReset?: () => void) {

@@ -62,6 +62,7 @@ describe('AuthProvider', () => {
       'isLoggedIn',
       'loading',
       'userEmail',
+      'sessionEnded',
       'signIn',
       'signOut',
       'attemptingAttendee',

@@ -9,7 +9,7 @@ import {
   type Credentials,
   type SessionServices,
 } from './session';
-import { initialSessionState, sessionReducer } from './sessionReducer';
+import { initialSessionState, sessionReducer, type SignOutReason } from './sessionReducer';
 
 export type AttemptingAttendee = { eventId: string | number; attendeeId: string | number };
 
@@ -18,8 +18,10 @@ export type AuthContextValue = {
   isLoggedIn: boolean;
   loading: boolean;
   userEmail?: string;
+  // The last sign-out came from the backend ending the session, not from the user.
+  sessionEnded: boolean;
   signIn(credentials: Credentials): Promise<void>;
-  signOut(): void;
+  signOut(reason?: SignOutReason): void;
   attemptingAttendee?: AttemptingAttendee;
   setAttemptingAttendee(value: AttemptingAttendee | undefined): void;
 };
@@ -63,12 +65,13 @@ export function AuthProvider({
       isLoggedIn: state.userToken !== undefined,
       loading: state.isLoading,
       userEmail: state.userEmail,
+      sessionEnded: state.sessionEnded === true,
       async signIn(credentials) {
         const token = await signInWithPassword(session, credentials);
         dispatch({ type: 'SIGN_IN', token });
       },
-      signOut() {
-        dispatch({ type: 'SIGN_OUT' });
+      signOut(reason = 'user') {
+        dispatch({ type: 'SIGN_OUT', reason });
         void session.api.logout();
       },
       attemptingAttendee,

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { en } from '../i18n/en';
@@ -115,5 +115,26 @@ describe('sign-in screen', () => {
     await waitFor(() => expect(screen.queryByText(en.login.ticket_no_access)).toBeNull());
     answer(undefined);
     await pressing;
+  });
+
+  it.each([
+    ['says the session ended when the backend ended it', 'sessionEnded', en.login.session_ended],
+    ['says nothing after the user signed out', 'user', undefined],
+  ] as const)('%s', async (_label, reason, text) => {
+    function SignedOut() {
+      const { signOut } = useAuth();
+      const navigation = useNavigation<{ navigate(name: string): void }>();
+      const done = useRef(false);
+      useEffect(() => {
+        if (done.current) return;
+        done.current = true;
+        signOut(reason);
+        navigation.navigate('Login');
+      }, [navigation, signOut]);
+      return null;
+    }
+    await renderScreen('SignedOut', SignedOut, { routes: { Login: LoginScreen } });
+    expect(await screen.findByTestId('login.screen')).toBeTruthy();
+    expect(screen.queryByTestId('login.message')?.props.children).toBe(text);
   });
 });

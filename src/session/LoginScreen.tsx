@@ -22,17 +22,19 @@ export const GETTING_READY_ARTICLE = '/hc/en-us/articles/360000331971-Getting-Re
 export function LoginScreen() {
   const formStyles = useFormStyles();
   const styles = useStyles();
-  const { signIn, attemptingAttendee } = useAuth();
+  const { signIn, attemptingAttendee, sessionEnded } = useAuth();
   const { t } = useLocale();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParams>>();
   const passwordRef = useRef<TextInput>(null);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  // A ticket that could not be opened explains why the user is here.
-  const [message, setMessage] = useState(() =>
-    attemptingAttendee ? t('login.ticket_no_access') : '',
-  );
+  // A ticket that could not be opened, or a session the backend ended, explains why the
+  // user is here.
+  const [message, setMessage] = useState(() => {
+    if (attemptingAttendee) return t('login.ticket_no_access');
+    return sessionEnded ? t('login.session_ended') : '';
+  });
 
   async function submit() {
     setBusy(true);

@@ -48,6 +48,32 @@ describe('session reducer', () => {
     expect(states[2].userToken).toBeUndefined();
   });
 
+  it.each<[string, SessionAction[], true | undefined]>([
+    ['the session ended', [{ type: 'SIGN_OUT', reason: 'sessionEnded' }], true],
+    ['the user signed out', [{ type: 'SIGN_OUT', reason: 'user' }], undefined],
+    ['a sign-out without a reason', [{ type: 'SIGN_OUT' }], undefined],
+    [
+      'a new sign-in after an ended session',
+      [
+        { type: 'SIGN_OUT', reason: 'sessionEnded' },
+        { type: 'SIGN_IN', token: bob },
+      ],
+      undefined,
+    ],
+    [
+      "the user's own sign-out after an ended session",
+      [
+        { type: 'SIGN_OUT', reason: 'sessionEnded' },
+        { type: 'SIGN_IN', token: bob },
+        { type: 'SIGN_OUT', reason: 'user' },
+      ],
+      undefined,
+    ],
+  ])('tells whether the session ended after %s', (_label, actions, ended) => {
+    const from = replay([{ type: 'RESTORE_TOKEN', token: alice }]);
+    expect(replay(actions, from).sessionEnded).toBe(ended);
+  });
+
   it('leaves isLoading alone when signing in or out', () => {
     expect(replay([{ type: 'SIGN_IN', token: alice }]).isLoading).toBe(true);
     expect(replay([{ type: 'SIGN_OUT' }]).isLoading).toBe(true);

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { AuthenticationRequiredError, MESSAGES } from '../api/errors';
 import { createLocalStore } from '../api/localStore';
 import type { AttendeeRecord, CheckinAction, EventRecord } from '../api/records';
 import type { CheckinStackParams } from '../core/routes';
@@ -10,7 +11,6 @@ import { en } from '../i18n/en';
 import { LocaleProvider } from '../i18n/LocaleProvider';
 import { AuthProvider, useAuth, type AuthContextValue } from '../session/AuthProvider';
 import type { SessionServices } from '../session/session';
-import { authFailure } from '../testing/attendeeFixtures';
 import { memoryBackend } from '../testing/memoryBackend';
 import { recordingLog } from '../testing/recordingLog';
 import { signedInOwners } from '../testing/renderWithData';
@@ -357,10 +357,12 @@ describe('attendee screen: refresh', () => {
 });
 
 describe('attendee screen: a failed first load', () => {
+  // Another organiser's ticket: refused although the session was renewed.
+  const noAccess = AuthenticationRequiredError(MESSAGES.accessRefused);
   it.each([
     [
       'a missing access',
-      authFailure,
+      noAccess,
       en.messages.checkin_no_access,
       en.messages.checkin_no_access_message,
       'Authentication failed, logging out with redirect back to {"eventId":"201","attendeeId":"9001"}',
@@ -394,10 +396,10 @@ describe('attendee screen: a failed first load', () => {
 
   it('keeps the user signed in after a missing access, also when pulled to try again', async () => {
     const opened = await open({ eventId: '201', attendeeId: '9001' });
-    await act(() => opened.next('fetchEvent').fail(authFailure));
+    await act(() => opened.next('fetchEvent').fail(noAccess));
     await pullToRefresh();
     expect(opened.auth().attemptingAttendee).toEqual({ eventId: '201', attendeeId: '9001' });
-    await act(() => opened.next('fetchEvent').fail(authFailure));
+    await act(() => opened.next('fetchEvent').fail(noAccess));
     expect(toastError).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('attendee.failure')).toBeTruthy();
     expect(opened.signedIn().map((auth) => auth.isLoggedIn)).not.toContain(false);

@@ -4,7 +4,9 @@ import { Dimensions, Pressable, Text, View } from 'react-native';
 import type { AlertButtonSpec } from './alertQueue';
 import { dialogWidth } from './dialogWidth';
 import { focusRing, type PressState } from './focusRing';
+import { useFocusKeptInside } from './keptFocus';
 import { OverlayPanel } from './OverlayPanel';
+import { useScannerEnterGuard } from './webKeys';
 import { makeStyles } from '../core/useTheme';
 
 export type AlertDialogProps = {
@@ -18,13 +20,17 @@ export type AlertDialogProps = {
 const width = dialogWidth(Dimensions.get('window').width);
 
 /**
- * An alert or a question in the app's own dialog: the focus starts on the first button,
- * Escape (or the Android back key) presses the cancel button, and a tap beside the
- * panel does nothing.
+ * An alert or a question in the app's own dialog: the focus starts on the first button
+ * and stays inside, Escape (or the Android back key) presses the cancel button, and a tap
+ * beside the panel does nothing.
  */
 export function AlertDialog({ title, message, buttons, onAnswer }: AlertDialogProps) {
   const styles = useStyles();
   const firstButton = useRef<View>(null);
+  const dialog = useRef<View>(null);
+  useFocusKeptInside(dialog);
+  // A scanner's closing Enter answers nothing: the scan's own outcome follows.
+  useScannerEnterGuard(dialog);
   useEffect(() => {
     firstButton.current?.focus?.();
   }, []);
@@ -39,6 +45,7 @@ export function AlertDialog({ title, message, buttons, onAnswer }: AlertDialogPr
       testID="alert"
     >
       <View
+        ref={dialog}
         role="alertdialog"
         aria-label={title}
         aria-describedby="alert.message"

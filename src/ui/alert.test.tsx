@@ -74,5 +74,22 @@ describe('one-button alert', () => {
       expect(order).toEqual(['first']);
       expect(screen.queryByTestId('alert')).toBeNull();
     });
+
+    it('is taken away by its handle, on show or waiting, without running its action', async () => {
+      await render(<AlertHost dialog={readyCode(AlertDialog)} />);
+      const onPress = jest.fn();
+      const handles = await act(() => [
+        showBrowserAlert({ ...args, onPress }),
+        showBrowserAlert({ ...args, title: 'Second', onPress }),
+        showBrowserAlert({ ...args, title: 'Third', onPress }),
+      ]);
+      await act(() => handles[1].dismiss());
+      expect(dialog('Ticket')).toBeOnTheScreen();
+      await act(() => handles[0].dismiss());
+      expect(dialog('Third')).toBeOnTheScreen();
+      await act(() => handles[2].dismiss());
+      expect(screen.queryByTestId('alert')).toBeNull();
+      expect(onPress).not.toHaveBeenCalled();
+    });
   });
 });

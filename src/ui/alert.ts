@@ -7,9 +7,14 @@ export type AlertArgs = {
   onPress?: () => void;
 };
 
-// A modal alert with one button, which only that button dismisses.
-export function showAlert({ title, message, buttonText, onPress }: AlertArgs): void {
+// An alert on show, which the app may take away once it no longer holds.
+export type AlertHandle = { dismiss(): void };
+
+// A modal alert with one button, which only that button dismisses. A phone's system alert
+// cannot be closed from code: it stays until answered.
+export function showAlert({ title, message, buttonText, onPress }: AlertArgs): AlertHandle {
   Alert.alert(title, message, [{ text: buttonText, onPress }], { cancelable: false });
+  return { dismiss: () => undefined };
 }
 
 export type ConfirmArgs = {

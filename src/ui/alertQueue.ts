@@ -16,10 +16,13 @@ export type QueuedAlert = {
 };
 
 export type AlertQueue = {
-  show(alert: Omit<QueuedAlert, 'id'>): void;
+  // Gives the alert's id, for a dismissal.
+  show(alert: Omit<QueuedAlert, 'id'>): number;
   current(): QueuedAlert | undefined;
   // Closes the alert on show, then runs the button's action; a second answer is ignored.
   answer(id: number, button: AlertButtonSpec): void;
+  // Takes the alert away, on show or waiting, without running any button's action.
+  dismiss(id: number): void;
   subscribe(listener: () => void): () => void;
 };
 
@@ -31,8 +34,10 @@ export function createAlertQueue(): AlertQueue {
 
   return {
     show(alert) {
-      alerts = [...alerts, { ...alert, id: nextId++ }];
+      const id = nextId++;
+      alerts = [...alerts, { ...alert, id }];
       changed();
+      return id;
     },
     current: () => alerts[0],
     answer(id, button) {
@@ -40,6 +45,11 @@ export function createAlertQueue(): AlertQueue {
       alerts = alerts.slice(1);
       changed();
       button.onPress?.();
+    },
+    dismiss(id) {
+      if (!alerts.some((alert) => alert.id === id)) return;
+      alerts = alerts.filter((alert) => alert.id !== id);
+      changed();
     },
     subscribe(listener) {
       listeners.add(listener);

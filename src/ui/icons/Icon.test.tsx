@@ -7,6 +7,7 @@ describe('Icon', () => {
     expect([...iconNames].sort()).toEqual(
       [
         'account',
+        'alert',
         'calendar',
         'camera-flip',
         'check',

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { AccountIcon } from './AccountIcon';
+import { AlertIcon } from './AlertIcon';
 import { ArrowBackIcon } from './ArrowBackIcon';
 import { CalendarIcon } from './CalendarIcon';
 import { CameraFlipIcon } from './CameraFlipIcon';
@@ -38,6 +39,7 @@ const symbols = {
   check: CheckIcon,
   refresh: RefreshIcon,
   'camera-flip': CameraFlipIcon,
+  alert: AlertIcon,
 } satisfies Record<string, ComponentType<IconProps>>;
 
 type SymbolName = keyof typeof symbols;

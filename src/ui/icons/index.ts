@@ -1,6 +1,7 @@
 export { Icon, iconNames, type IconName, type NamedIconProps } from './Icon';
 export type { IconProps } from './IconFrame';
 export { AccountIcon } from './AccountIcon';
+export { AlertIcon } from './AlertIcon';
 export { ArrowBackIcon } from './ArrowBackIcon';
 export { CalendarIcon } from './CalendarIcon';
 export { CameraFlipIcon } from './CameraFlipIcon';
