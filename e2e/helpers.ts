@@ -118,3 +118,28 @@ export function contrastRatio(first: string, second: string): number {
   const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
   return (light + 0.05) / (dark + 0.05);
 }
+
+// Gives a ticket's holder (and with `buyer`, its order's buyer) another name on the backend.
+export async function renameHolder(
+  page: Page,
+  attendeeId: number,
+  names: { firstName?: string; lastName?: string; buyer?: string },
+) {
+  const answer = await page.request.post(`/__test/attendees/${attendeeId}/holder`, {
+    data: names,
+  });
+  if (!answer.ok()) throw new Error(`rename answered ${answer.status()}`);
+}
+
+// The backend's next check-in of the ticket answers 409, as when another door let it in first.
+export async function refuseNextCheckin(page: Page, eventId: number, attendeeId: number) {
+  const answer = await page.request.post('/__test/faults', {
+    data: {
+      path: `/checkin/api/events/${eventId}/attendees/${attendeeId}/checkin`,
+      method: 'POST',
+      status: 409,
+      times: 1,
+    },
+  });
+  if (!answer.ok()) throw new Error(`fault answered ${answer.status()}`);
+}

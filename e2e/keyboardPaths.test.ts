@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
+import { isolate } from '../src/ui/isolate';
 import { resetBackend, signIn } from './helpers';
 
 test.beforeEach(async ({ page }) => {
@@ -111,7 +112,9 @@ test('an attendee row and its Check-In button are two controls, each with its ow
 }) => {
   await signIn(page);
   await page.goto('/events/101/attendees');
-  const open = page.getByRole('button', { name: 'Alice Moreau, #318204 General Admission' });
+  const open = page.getByRole('button', {
+    name: `Alice Moreau, #318204 ${isolate('General Admission')}`,
+  });
   const checkin = page.getByTestId('attendeeRow.1001.checkin');
   await open.focus();
   await page.keyboard.press('Tab');

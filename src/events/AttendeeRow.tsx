@@ -15,6 +15,8 @@ import { cancelAllowed } from './checkinPanelState';
 import { useDataOperations } from './DataProvider';
 import { makeStyles, useTheme } from '../core/useTheme';
 
+const NAME_LINES = 2;
+
 export type AttendeeRowNavigation = {
   push(name: 'Attendee', params: CheckinStackParams['Attendee']): void;
 };
@@ -120,7 +122,8 @@ export const AttendeeRow = memo(function AttendeeRow({
       {/* The button goes below the lines when beside them they would be too narrow. */}
       <View style={[styles.body, styles.buttonsOnly]}>
         <View style={[styles.lines, styles.passThrough]}>
-          <Text style={styles.name} testID={`${id}.name`}>
+          {/* A few lines at most: the whole name is in the row's name and on its ticket. */}
+          <Text style={styles.name} numberOfLines={NAME_LINES} testID={`${id}.name`}>
             {attendee.name}
           </Text>
           <Text style={styles.detail} testID={`${id}.ticket`}>

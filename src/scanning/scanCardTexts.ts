@@ -2,6 +2,7 @@ import type { AttendeeRecord, EventRecord } from '../api/records';
 import { cancelAllowed, checkinPanelState, whole } from '../events/checkinPanelState';
 import { refusalText, type PanelTools } from '../events/checkinPanelTexts';
 import type { Translate, Wording } from '../i18n/translate';
+import { isolate } from '../ui/isolate';
 
 // The lines of a scan's card that say whom it is about and why a ticket was refused. Loaded
 // apart from the first page (the panel's rules come with it), while the scanner starts.
@@ -18,7 +19,7 @@ export function guestLines(attendee: AttendeeRecord | undefined, t: Translate): 
     limit !== undefined && limit > 1
       ? t('scan.entries', { count: whole(attendee.checkin_count) ?? 0, limit })
       : '';
-  const ticket = [attendee.ticket_type?.title, entries].filter(Boolean).join(' · ');
+  const ticket = [isolate(attendee.ticket_type?.title ?? ''), entries].filter(Boolean).join(' · ');
   return [attendee.name ?? '', ticket].filter(Boolean);
 }
 

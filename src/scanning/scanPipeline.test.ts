@@ -7,6 +7,7 @@ import { formatDateAndTime } from '../i18n/dates';
 import { createLookup } from '../i18n/translate';
 import { attendee, requiredAnswer } from '../testing/attendeeFixtures';
 import { recordingLog } from '../testing/recordingLog';
+import { isolate } from '../ui/isolate';
 import { en } from '../i18n/en';
 import * as cardTexts from './scanCardTexts';
 import { createScanPipeline } from './scanPipeline';
@@ -400,13 +401,13 @@ describe('scan pipeline, who the card is about', () => {
     [
       'a second entry of three',
       { ticket_type: festival, checkin_limit: 3, checkin_count: 2 },
-      ['Emma Fischer', 'Festival Pass · 2 of 3 entries'],
+      ['Emma Fischer', `${isolate('Festival Pass')} · 2 of 3 entries`],
       true,
     ],
     [
       'a single entry whose type forbids cancelling',
       { ticket_type: vip, checkin_limit: 1, checkin_count: 1 },
-      ['Emma Fischer', 'VIP'],
+      ['Emma Fischer', isolate('VIP')],
       false,
     ],
   ])(

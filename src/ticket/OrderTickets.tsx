@@ -6,6 +6,7 @@ import { services } from '../core/services';
 import { AttendeeRow, type AttendeeRowNavigation } from '../events/AttendeeRow';
 import { useData } from '../events/DataProvider';
 import { useLocale } from '../i18n/LocaleProvider';
+import { isolate } from '../ui/isolate';
 import { NoticeBox } from '../ui/NoticeBox';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { relatedTickets } from './attendeeScreenRules';
@@ -64,7 +65,7 @@ export function OrderTickets({ event, attendee, navigation }: Props) {
     <View testID="orderTickets">
       <View style={styles.headings}>
         <Text style={styles.heading} testID="orderTickets.heading">
-          {buyer ? `${t('attendee.order')} ${buyer}` : t('attendee.order')}
+          {buyer ? `${t('attendee.order')} ${isolate(buyer)}` : t('attendee.order')}
         </Text>
         <Text style={styles.subheading}>{t('attendee.other_tickets_order')}</Text>
         {count > 0 ? (

@@ -5,6 +5,7 @@ import { createLookup } from '../i18n/translate';
 import { admissible, authFailure, requiredAnswer } from '../testing/attendeeFixtures';
 import { pendingEndpoints } from '../testing/pendingEndpoints';
 import { recordingLog } from '../testing/recordingLog';
+import { isolate } from '../ui/isolate';
 import {
   checkInOrder,
   orderCheckinSummary,
@@ -131,7 +132,9 @@ describe('the summary of a whole order', () => {
       'en',
       report(3, [minh], []),
       '3 checked in, 1 already used',
-      ['Minh Nguyen #424243: This ticket is already checked-in or has reached its limit'],
+      [
+        `${isolate('Minh Nguyen')} #424243: This ticket is already checked-in or has reached its limit`,
+      ],
     ],
     [
       'none in, every kind of failure',
@@ -139,8 +142,8 @@ describe('the summary of a whole order', () => {
       report(0, [minh], [an]),
       'None checked in, 1 already used, 1 failed',
       [
-        'Minh Nguyen #424243: This ticket is already checked-in or has reached its limit',
-        'An Nguyen #424245: Unable to check-in',
+        `${isolate('Minh Nguyen')} #424243: This ticket is already checked-in or has reached its limit`,
+        `${isolate('An Nguyen')} #424245: Unable to check-in`,
       ],
     ],
     ['all in', 'en', report(1, [], []), '1 checked in', []],
@@ -149,7 +152,10 @@ describe('the summary of a whole order', () => {
       'de',
       report(2, [], [minh, an]),
       '2 eingecheckt, 2 fehlgeschlagen',
-      ['Minh Nguyen #424243: Check-In nicht möglich', 'An Nguyen #424245: Check-In nicht möglich'],
+      [
+        `${isolate('Minh Nguyen')} #424243: Check-In nicht möglich`,
+        `${isolate('An Nguyen')} #424245: Check-In nicht möglich`,
+      ],
     ],
   ])('%s', (_label, language, outcome, title, failures) => {
     const { t } = createLookup(translations, language);

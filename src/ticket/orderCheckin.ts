@@ -3,6 +3,7 @@ import { describeFailure, type Log } from '../api/log';
 import type { AttendeeRecord, Id } from '../api/records';
 import { checkinRefusal } from '../events/checkinRules';
 import type { Translate } from '../i18n/translate';
+import { isolate } from '../ui/isolate';
 
 // Checking in every ticket of an order at once, as a plain routine of its services.
 
@@ -65,7 +66,7 @@ export function orderCheckinSummary(report: OrderCheckinReport, t: Translate): O
     failed.length > 0 && t('attendee.checkin_all_failed', { count: failed.length }),
   ].filter((part): part is string => Boolean(part));
   const line = (ticket: AttendeeRecord, reason: string) =>
-    `${ticket.name ?? ''} #${ticket.ticket_number ?? ''}: ${reason}`;
+    `${isolate(ticket.name ?? '')} #${ticket.ticket_number ?? ''}: ${reason}`;
   return {
     title: counts.join(', '),
     failures: [
