@@ -5,7 +5,15 @@ import { expect, test as base, type Page } from '@playwright/test';
 import { expectedDecoderDigest } from '../decoder-wasm';
 import { en } from '../src/i18n/en';
 import { fakeCameraArgs, writeFakeCamera, type FakeVideo } from './fakeCamera';
-import { DEMO_EMAIL, resetBackend, signInThroughForm, watchConsole } from './helpers';
+import {
+  boxOf,
+  DEMO_EMAIL,
+  overlaps,
+  resetBackend,
+  restingBox,
+  signInThroughForm,
+  watchConsole,
+} from './helpers';
 import { contrast, screenPixels } from './screenPixels';
 
 const AUTO_CHECKIN_KEY = `PemoCheckin:Settings:${DEMO_EMAIL}:autoCheckin`;
@@ -145,6 +153,37 @@ test('with auto check-in on, a ticket shown to the camera gets the green "Checke
   expect(urls.filter((url) => !/^(data|blob):/.test(url) && new URL(url).host !== ours)).toEqual(
     [],
   );
+});
+
+test('on a phone the scan card leaves the camera switch free, and a tap on it switches while the card shows', async ({
+  openWithCamera,
+}) => {
+  const page = await openWithCamera(holding(ticketUrl(101, 1001)), {
+    autoCheckin: true,
+    viewport: PHONE,
+  });
+  await signIn(page);
+  await tab(page, en.navigation.scan).click();
+  await expect(page.getByTestId('scanResult.title')).toHaveText('Checked In');
+  const cardBox = await restingBox(card(page));
+  const button = page.getByTestId('scan.switchCamera');
+  const switchBox = await boxOf(button);
+  expect(overlaps(cardBox, switchBox), 'card').toBe(false);
+  expect(overlaps(await boxOf(page.getByTestId('scanResult.action')), switchBox), 'Undo').toBe(
+    false,
+  );
+  expect(switchBox.y + switchBox.height).toBeLessThanOrEqual(PHONE.height);
+
+  // A finger's tap where the switch is.
+  await page.mouse.click(switchBox.x + switchBox.width / 2, switchBox.y + switchBox.height / 2);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        window.localStorage.getItem('PemoCheckin:Settings:demo@pemo.test:selectedCameraType'),
+      ),
+    )
+    .not.toBeNull();
+  await expect(card(page)).toBeVisible();
 });
 
 test('a multi-entry ticket held in view for 10 seconds is checked in once', async ({

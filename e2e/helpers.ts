@@ -143,3 +143,21 @@ export async function refuseNextCheckin(page: Page, eventId: number, attendeeId:
   });
   if (!answer.ok()) throw new Error(`fault answered ${answer.status()}`);
 }
+
+export async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not shown');
+  return box;
+}
+
+// Where a toast or a card comes to rest once it has moved in.
+export async function restingBox(moving: Locator): Promise<Box> {
+  let last = await boxOf(moving);
+  await expect(async () => {
+    const now = await boxOf(moving);
+    const still = now.y === last.y;
+    last = now;
+    expect(still).toBe(true);
+  }).toPass({ intervals: [150] });
+  return last;
+}
