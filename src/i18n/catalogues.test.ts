@@ -25,7 +25,7 @@ describe('the English catalogue', () => {
       ['navigation', 11],
       ['common', 14],
       ['messages', 17],
-      ['scan', 22],
+      ['scan', 26],
       ['update', 2],
       ['network', 3],
     ]);

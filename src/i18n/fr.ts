@@ -237,6 +237,12 @@ export const fr = {
       "La caméra n'a pas pu être chargée : vérifiez la connexion, puis rechargez la page.",
     camera_decoder:
       "Le lecteur de codes QR n'a pas pu démarrer : vérifiez la connexion, puis rechargez la page.",
+    camera_blocked_title: "L'accès à la caméra est bloqué",
+    camera_blocked:
+      "Pour scanner avec la caméra, autorisez ce site à l'utiliser : ouvrez les paramètres du site depuis l'icône à côté de l'adresse, réglez Caméra sur Autoriser, puis rechargez la page.",
+    camera_missing_title: 'Aucune caméra trouvée',
+    camera_missing_help:
+      "Branchez une caméra et rechargez la page, ou scannez avec un scanner externe ou l'une de nos applications.",
   },
   update: {
     ready: 'Une nouvelle version est prête.',
