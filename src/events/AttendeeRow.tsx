@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { describeFailure } from '../api/log';
@@ -6,9 +6,11 @@ import type { AttendeeRecord, EventRecord } from '../api/records';
 import type { CheckinStackParams } from '../core/routes';
 import { services } from '../core/services';
 import { useLocale } from '../i18n/LocaleProvider';
+import { useFocusReturn } from '../ui/focusReturn';
 import { Icon } from '../ui/icons';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { toastError, toastNotify } from '../ui/toasts';
+import { useScannerEnterGuard } from '../ui/webKeys';
 import { attendeeRowContent, type RowBadge } from './attendeeRowRules';
 import { Avatar } from './Avatar';
 import { cancelAllowed } from './checkinPanelState';
@@ -40,6 +42,12 @@ export const AttendeeRow = memo(function AttendeeRow({
   const { t, formatDateAndTime } = useLocale();
   const { checkinAttendee, cancelCheckinAttendee, findAttendee } = useDataOperations();
   const [checkingIn, setCheckingIn] = useState(false);
+  // A keyboard's Check-In keeps its place: on the row once the button has gone. A scanner
+  // typing at the focused row must not open it or check it in with its closing Enter.
+  const openControl = useRef<View>(null);
+  const returnFocus = useFocusReturn(openControl);
+  const rowBox = useRef<View>(null);
+  useScannerEnterGuard(rowBox);
   const content = attendeeRowContent(attendee, event, { t, formatDateAndTime });
   const id = `attendeeRow.${attendee.id}`;
 
@@ -74,6 +82,7 @@ export const AttendeeRow = memo(function AttendeeRow({
       toastError({ title: t('messages.checkin'), message: t('messages.checkin_failed') });
     } finally {
       setCheckingIn(false);
+      returnFocus();
     }
   }
 
@@ -107,8 +116,9 @@ export const AttendeeRow = memo(function AttendeeRow({
   // The control that opens the ticket lies under the row's content, and the Check-In
   // button beside it rather than inside it: two controls, each reached on its own.
   return (
-    <View testID={id} style={styles.row}>
+    <View testID={id} style={styles.row} ref={rowBox}>
       <Pressable
+        ref={openControl}
         testID={`${id}.open`}
         accessibilityRole="button"
         accessibilityLabel={label}

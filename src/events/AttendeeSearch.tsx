@@ -34,6 +34,7 @@ export function AttendeeSearch({
   const { stopKeyboardMonitor, startKeyboardMonitor } = useScanner();
   // Typed characters must not be taken for a scan while the box has the focus.
   const focused = useRef(false);
+  const input = useRef<TextInput>(null);
   const restart = useRef(startKeyboardMonitor);
   useEffect(() => {
     restart.current = startKeyboardMonitor;
@@ -51,6 +52,7 @@ export function AttendeeSearch({
       <View style={styles.box}>
         <Icon name="magnify" size={20} color={palette.iconColor} />
         <TextInput
+          ref={input}
           testID="attendees.search"
           style={styles.input}
           value={text}
@@ -79,7 +81,11 @@ export function AttendeeSearch({
             accessibilityRole="button"
             accessibilityLabel={t('filters.clear')}
             hitSlop={8}
-            onPress={onClear}
+            onPress={() => {
+              onClear();
+              // Back to the box for the next name, not to the top of the page.
+              input.current?.focus();
+            }}
             style={styles.clear}
           >
             <Icon name="close-circle" size={20} color={palette.iconColor} />

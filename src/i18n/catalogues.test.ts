@@ -18,7 +18,7 @@ describe('the English catalogue', () => {
       ['login', 11],
       ['attendees', 10],
       ['events', 3],
-      ['attendee', 45],
+      ['attendee', 49],
       ['reset_password', 4],
       ['filters', 20],
       ['calendar', 3],

@@ -104,6 +104,10 @@ export const de = {
     ticket_expired_ago: 'Dieses Ticket ist abgelaufen',
     answers_missing: 'Pflichtangaben fehlen',
     edit_attribute: '{{label}} bearbeiten',
+    discard_answer_title: 'Änderung verwerfen?',
+    discard_answer_message: 'Die geänderte Antwort wurde nicht gespeichert.',
+    keep_editing: 'Weiter bearbeiten',
+    discard_answer: 'Verwerfen',
     required_answers_missing: 'Pflichtantworten fehlen',
     checkin_all: 'Alle einchecken ({{count}})',
     checkin_all_checked_in: {

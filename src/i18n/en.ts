@@ -100,6 +100,10 @@ export const en = {
     ticket_expired_ago: 'This ticket expired',
     answers_missing: 'Required answers are missing',
     edit_attribute: 'Edit {{label}}',
+    discard_answer_title: 'Discard the change?',
+    discard_answer_message: 'The answer you changed has not been saved.',
+    keep_editing: 'Keep editing',
+    discard_answer: 'Discard',
     required_answers_missing: 'Required answers missing',
     checkin_all: 'Check in all ({{count}})',
     checkin_all_checked_in: {

@@ -102,6 +102,10 @@ export const es = {
     ticket_expired_ago: 'Esta entrada caducó',
     answers_missing: 'Faltan respuestas obligatorias',
     edit_attribute: 'Editar {{label}}',
+    discard_answer_title: '¿Descartar el cambio?',
+    discard_answer_message: 'La respuesta que has cambiado no se ha guardado.',
+    keep_editing: 'Seguir editando',
+    discard_answer: 'Descartar',
     required_answers_missing: 'Faltan respuestas obligatorias',
     checkin_all: 'Hacer check-in de todas ({{count}})',
     checkin_all_checked_in: {

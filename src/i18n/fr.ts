@@ -101,6 +101,10 @@ export const fr = {
     ticket_expired_ago: 'Ce billet a expiré',
     answers_missing: 'Des réponses obligatoires manquent',
     edit_attribute: 'Modifier {{label}}',
+    discard_answer_title: 'Abandonner la modification ?',
+    discard_answer_message: "La réponse que vous avez modifiée n'a pas été enregistrée.",
+    keep_editing: 'Continuer la modification',
+    discard_answer: 'Abandonner',
     required_answers_missing: 'Réponses obligatoires manquantes',
     checkin_all: 'Tout enregistrer ({{count}})',
     checkin_all_checked_in: {

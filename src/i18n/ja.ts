@@ -102,6 +102,10 @@ export const ja = {
     ticket_expired_ago: 'このチケットの有効期限切れ:',
     answers_missing: '必須の回答が入力されていません',
     edit_attribute: '{{label}}を編集',
+    discard_answer_title: '変更を破棄しますか？',
+    discard_answer_message: '変更した回答はまだ保存されていません。',
+    keep_editing: '編集を続ける',
+    discard_answer: '破棄',
     required_answers_missing: '必須の回答が未入力です',
     checkin_all: 'すべてチェックイン（{{count}}）',
     checkin_all_checked_in: {
