@@ -182,15 +182,15 @@ test('on a phone the scan card leaves the camera switch free, and a tap on it sw
   );
   expect(switchBox.y + switchBox.height).toBeLessThanOrEqual(PHONE.height);
 
-  // A finger's tap where the switch is.
+  // A finger's tap where the switch is: the camera kept for the user changes.
+  const camera = () =>
+    page.evaluate(() =>
+      window.localStorage.getItem('PemoCheckin:Settings:demo@pemo.test:selectedCameraType'),
+    );
+  const before = await camera();
   await page.mouse.click(switchBox.x + switchBox.width / 2, switchBox.y + switchBox.height / 2);
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        window.localStorage.getItem('PemoCheckin:Settings:demo@pemo.test:selectedCameraType'),
-      ),
-    )
-    .not.toBeNull();
+  await expect.poll(camera).not.toBe(before);
+  expect(await camera()).not.toBeNull();
   await expect(card(page)).toBeVisible();
 });
 
