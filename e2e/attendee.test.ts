@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
 import { expectNoAxeViolations } from './axe';
+import { isolate } from '../src/ui/isolate';
 import { DEMO_EMAIL, pullDown, resetBackend, signIn, watchConsole } from './helpers';
 
 test.beforeEach(async ({ page }) => {
@@ -154,7 +155,7 @@ test('the related tickets tab counts the order and opens another ticket on top',
   await expect(related).toHaveText(`${en.attendee.related_tickets} (2)`);
   await related.click();
   await expect(page.getByTestId('orderTickets.heading')).toHaveText(
-    `${en.attendee.order} Mai Nguyen`,
+    `${en.attendee.order} ${isolate('Mai Nguyen')}`,
   );
   await expect(
     page.locator('[data-testid^="attendeeRow."][data-testid$=".name"]').filter({ visible: true }),

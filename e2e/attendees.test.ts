@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
+import { isolate } from '../src/ui/isolate';
 import { expectUncovered, resetBackend, signIn, watchConsole } from './helpers';
 
 // Tall enough for the list to draw all of a small event's rows at once (a long list draws
@@ -74,7 +75,7 @@ test('an event opened from the list shows its active tickets in ticket order', a
   await expect(page.getByRole('heading', { name: en.navigation.attendees })).toBeVisible();
   await expect(rows(page)).toHaveText(BY_TICKET_NUMBER);
   await expect(row(page, 1001).getByTestId('attendeeRow.1001.ticket')).toHaveText(
-    '#318204 General Admission',
+    `#318204 ${isolate('General Admission')}`,
   );
   // One page holds them all: nothing more to load, and no calendar for a single date.
   await expect(page.getByTestId('attendees.loadMore')).toHaveCount(0);

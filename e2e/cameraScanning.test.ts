@@ -4,8 +4,17 @@ import { expect, test as base, type Page } from '@playwright/test';
 
 import { expectedDecoderDigest } from '../decoder-wasm';
 import { en } from '../src/i18n/en';
+import { expectNoAxeViolations } from './axe';
 import { fakeCameraArgs, writeFakeCamera, type FakeVideo } from './fakeCamera';
-import { DEMO_EMAIL, resetBackend, signInThroughForm, watchConsole } from './helpers';
+import {
+  boxOf,
+  DEMO_EMAIL,
+  overlaps,
+  resetBackend,
+  restingBox,
+  signInThroughForm,
+  watchConsole,
+} from './helpers';
 import { contrast, screenPixels } from './screenPixels';
 
 const AUTO_CHECKIN_KEY = `PemoCheckin:Settings:${DEMO_EMAIL}:autoCheckin`;
@@ -21,6 +30,8 @@ const holding = (code: string): FakeVideo => ({ parts: [{ code, frames: 10 }], f
 
 type CameraOptions = {
   grant?: boolean;
+  // Without, the browser finds no camera at all.
+  device?: boolean;
   autoCheckin?: boolean;
   viewport?: { width: number; height: number };
 };
@@ -37,19 +48,24 @@ const test = base.extend<{
 }>({
   openWithCamera: async ({ playwright, launchOptions, baseURL }, provide) => {
     const opened: { close(): Promise<void> }[] = [];
-    await provide(async (video, { grant = true, autoCheckin = false, viewport } = {}) => {
-      const browser = await playwright.chromium.launch({
-        ...launchOptions,
-        args: [...(launchOptions.args ?? []), ...fakeCameraArgs(writeFakeCamera(video), { grant })],
-      });
-      opened.push(browser);
-      const page = await (await browser.newContext({ baseURL, viewport })).newPage();
-      await page.addInitScript(
-        ([key, value]: readonly [string, string]) => window.localStorage.setItem(key, value),
-        [AUTO_CHECKIN_KEY, String(autoCheckin)] as const,
-      );
-      return page;
-    });
+    await provide(
+      async (video, { grant = true, device = true, autoCheckin = false, viewport } = {}) => {
+        const cameraArgs = device
+          ? fakeCameraArgs(writeFakeCamera(video), { grant })
+          : ['--use-fake-ui-for-media-stream'];
+        const browser = await playwright.chromium.launch({
+          ...launchOptions,
+          args: [...(launchOptions.args ?? []), ...cameraArgs],
+        });
+        opened.push(browser);
+        const page = await (await browser.newContext({ baseURL, viewport })).newPage();
+        await page.addInitScript(
+          ([key, value]: readonly [string, string]) => window.localStorage.setItem(key, value),
+          [AUTO_CHECKIN_KEY, String(autoCheckin)] as const,
+        );
+        return page;
+      },
+    );
     for (const browser of opened) await browser.close();
   },
 });
@@ -147,6 +163,37 @@ test('with auto check-in on, a ticket shown to the camera gets the green "Checke
   );
 });
 
+test('on a phone the scan card leaves the camera switch free, and a tap on it switches while the card shows', async ({
+  openWithCamera,
+}) => {
+  const page = await openWithCamera(holding(ticketUrl(101, 1001)), {
+    autoCheckin: true,
+    viewport: PHONE,
+  });
+  await signIn(page);
+  await tab(page, en.navigation.scan).click();
+  await expect(page.getByTestId('scanResult.title')).toHaveText('Checked In');
+  const cardBox = await restingBox(card(page));
+  const button = page.getByTestId('scan.switchCamera');
+  const switchBox = await boxOf(button);
+  expect(overlaps(cardBox, switchBox), 'card').toBe(false);
+  expect(overlaps(await boxOf(page.getByTestId('scanResult.action')), switchBox), 'Undo').toBe(
+    false,
+  );
+  expect(switchBox.y + switchBox.height).toBeLessThanOrEqual(PHONE.height);
+
+  // A finger's tap where the switch is: the camera kept for the user changes.
+  const camera = () =>
+    page.evaluate(() =>
+      window.localStorage.getItem('PemoCheckin:Settings:demo@pemo.test:selectedCameraType'),
+    );
+  const before = await camera();
+  await page.mouse.click(switchBox.x + switchBox.width / 2, switchBox.y + switchBox.height / 2);
+  await expect.poll(camera).not.toBe(before);
+  expect(await camera()).not.toBeNull();
+  await expect(card(page)).toBeVisible();
+});
+
 test('a multi-entry ticket held in view for 10 seconds is checked in once', async ({
   openWithCamera,
 }) => {
@@ -168,21 +215,60 @@ test('a multi-entry ticket held in view for 10 seconds is checked in once', asyn
   await expect(page.getByTestId('scan.camera')).toBeVisible();
 });
 
-test('a refused camera leaves the unsupported-browser notice with its reason', async ({
-  openWithCamera,
-}) => {
-  const page = await openWithCamera(holding(ticketUrl(101, 1001)), { grant: false });
-  await signIn(page);
-  await tab(page, en.navigation.scan).click();
+// A browser whose camera is refused, one with no camera at all, and one that offers pages no
+// camera (as old ones, and some in-app browsers, do).
+const NO_CAMERA_CASES: {
+  what: string;
+  camera: CameraOptions;
+  mediaDevices?: false;
+  title: string;
+  text: string;
+  reason?: string;
+}[] = [
+  {
+    what: 'a blocked camera says so, and how to allow it',
+    camera: { grant: false },
+    title: en.scan.camera_blocked_title,
+    text: en.scan.camera_blocked,
+  },
+  {
+    what: 'a device without a camera says none was found',
+    camera: { device: false },
+    title: en.scan.camera_missing_title,
+    text: en.scan.camera_missing_help,
+  },
+  {
+    what: 'a browser that offers no camera keeps the unsupported-browser notice with its reason',
+    camera: {},
+    mediaDevices: false,
+    title: en.scan.unsupported_title,
+    text: en.scan.unsupported,
+    reason: en.scan.camera_unsupported,
+  },
+];
 
-  await expect(page.getByTestId('scan.notice.title')).toHaveText('Unsupported browser');
-  await expect(page.getByTestId('scan.reason')).toHaveText(
-    "Camera access was refused: allow it in the browser's site settings, then reload the page.",
-  );
-  await expect(page.getByTestId('scan.appStore')).toBeVisible();
-  await expect(page.getByTestId('scan.playStore')).toBeVisible();
-  await expect(page.getByTestId('scan.camera')).toHaveCount(0);
-});
+for (const { what, camera, mediaDevices, title, text, reason } of NO_CAMERA_CASES) {
+  test(what, async ({ openWithCamera }) => {
+    const page = await openWithCamera(holding(ticketUrl(101, 1001)), camera);
+    if (mediaDevices === false) {
+      await page.addInitScript(() =>
+        Object.defineProperty(Navigator.prototype, 'mediaDevices', { get: () => undefined }),
+      );
+    }
+    await signIn(page);
+    await tab(page, en.navigation.scan).click();
+
+    await expect(page.getByTestId('scan.notice.title')).toHaveText(title);
+    await expect(page.getByTestId('scan.notice')).toContainText(text);
+    if (reason) await expect(page.getByTestId('scan.reason')).toHaveText(reason);
+    else await expect(page.getByTestId('scan.reason')).toHaveCount(0);
+    // The apps scan all the same.
+    await expect(page.getByTestId('scan.appStore')).toBeVisible();
+    await expect(page.getByTestId('scan.playStore')).toBeVisible();
+    await expect(page.getByTestId('scan.camera')).toHaveCount(0);
+    await expectNoAxeViolations(page, what);
+  });
+}
 
 test('a decoder that cannot start leaves the unsupported-browser notice with its reason, not a silent camera', async ({
   openWithCamera,

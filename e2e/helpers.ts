@@ -119,3 +119,46 @@ export function contrastRatio(first: string, second: string): number {
   const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
   return (light + 0.05) / (dark + 0.05);
 }
+
+// Gives a ticket's holder (and with `buyer`, its order's buyer) another name on the backend.
+export async function renameHolder(
+  page: Page,
+  attendeeId: number,
+  names: { firstName?: string; lastName?: string; buyer?: string },
+) {
+  const answer = await page.request.post(`/__test/attendees/${attendeeId}/holder`, {
+    data: names,
+  });
+  if (!answer.ok()) throw new Error(`rename answered ${answer.status()}`);
+}
+
+// The backend's next check-in of the ticket answers 409, as when another door let it in first.
+export async function refuseNextCheckin(page: Page, eventId: number, attendeeId: number) {
+  const answer = await page.request.post('/__test/faults', {
+    data: {
+      path: `/checkin/api/events/${eventId}/attendees/${attendeeId}/checkin`,
+      method: 'POST',
+      status: 409,
+      times: 1,
+    },
+  });
+  if (!answer.ok()) throw new Error(`fault answered ${answer.status()}`);
+}
+
+export async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not shown');
+  return box;
+}
+
+// Where a toast or a card comes to rest once it has moved in.
+export async function restingBox(moving: Locator): Promise<Box> {
+  let last = await boxOf(moving);
+  await expect(async () => {
+    const now = await boxOf(moving);
+    const still = now.y === last.y;
+    last = now;
+    expect(still).toBe(true);
+  }).toPass({ intervals: [150] });
+  return last;
+}

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
+import { isolate } from '../src/ui/isolate';
 import { resetBackend, signIn } from './helpers';
 
 test.beforeEach(async ({ page }) => {
@@ -111,7 +112,9 @@ test('an attendee row and its Check-In button are two controls, each with its ow
 }) => {
   await signIn(page);
   await page.goto('/events/101/attendees');
-  const open = page.getByRole('button', { name: 'Alice Moreau, #318204 General Admission' });
+  const open = page.getByRole('button', {
+    name: `Alice Moreau, #318204 ${isolate('General Admission')}`,
+  });
   const checkin = page.getByTestId('attendeeRow.1001.checkin');
   await open.focus();
   await page.keyboard.press('Tab');
@@ -147,4 +150,79 @@ test('the header buttons and the pencil are named for what they do', async ({ pa
   await page.getByRole('button', { name: 'Edit Company' }).focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('attributeEditor.input')).toBeVisible();
+});
+
+test("after a row's Check-In the focus stays on the row, and after the search's clear on the box", async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByTestId('events.row.101').click();
+  await page.getByRole('button', { name: `${en.attendee.checkin_action}: Alice Moreau` }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('attendeeRow.1001.checkedIn')).toBeVisible();
+  // The single-entry ticket's button has gone; the next Tab goes on from its row.
+  await expect(page.getByTestId('attendeeRow.1001.checkin')).toHaveCount(0);
+  await expect(page.getByTestId('attendeeRow.1001.open')).toBeFocused();
+
+  const search = page.getByTestId('attendees.search');
+  await search.fill('emma');
+  await search.press('Enter');
+  await page.getByRole('button', { name: en.filters.clear }).focus();
+  await page.keyboard.press('Enter');
+  await expect(search).toHaveValue('');
+  await expect(search).toBeFocused();
+});
+
+test('a choice opens on its field, moves with the arrows, picks with Enter and keeps the focus; Escape asks before a change is lost', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/events/101/attendees/1020');
+  // The first drop-down of the visit: its code arrives after the dialog has opened.
+  await page.getByRole('button', { name: 'Edit Entrance' }).focus();
+  await page.keyboard.press('Enter');
+  const field = page.getByRole('button', { name: 'Entrance, North gate' });
+  await expect(field).toBeFocused();
+
+  await page.keyboard.press('ArrowDown');
+  const option = (name: string) => page.getByRole('option', { name });
+  await expect(option('North gate')).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(option('South gate')).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('End');
+  await expect(option('South gate')).toBeFocused();
+  await page.keyboard.press('Enter');
+  // Picked: the list has closed and the focus is back on the field, which shows the pick.
+  await expect(option('South gate')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Entrance, South gate' })).toBeFocused();
+
+  const question = page.getByRole('alertdialog', { name: en.attendee.discard_answer_title });
+  await page.keyboard.press('Escape');
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: en.attendee.keep_editing }).click();
+  await expect(question).toHaveCount(0);
+  // Still editing, the pick kept; Escape from the field asks again.
+  await page.getByRole('button', { name: 'Entrance, South gate' }).focus();
+  await page.keyboard.press('Escape');
+  await question.getByRole('button', { name: en.attendee.discard_answer }).click();
+  await expect(page.getByTestId('attributeEditor')).toHaveCount(0);
+  await expect(page.getByTestId('ticketDetails.row.entrance.value')).toHaveText('North gate');
+});
+
+test('Enter saves a typed answer', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/events/101/attendees/1010');
+  await page.getByRole('button', { name: 'Edit Company' }).focus();
+  await page.keyboard.press('Enter');
+  const input = page.getByTestId('attributeEditor.input');
+  await expect(input).toBeFocused();
+  await page.keyboard.type('Initech');
+  const sent = page.waitForRequest(
+    (request) => request.method() === 'PUT' && request.url().endsWith('/attendees/1010'),
+  );
+  await page.keyboard.press('Enter');
+  expect((await sent).postDataJSON()).toEqual({ ticket_attributes: { company: 'Initech' } });
+  await expect(page.getByTestId('attributeEditor')).toHaveCount(0);
+  await expect(page.getByTestId('ticketDetails.row.company.value')).toHaveText('Initech');
 });

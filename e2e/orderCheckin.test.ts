@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
+import { isolate } from '../src/ui/isolate';
 import { expectNoAxeViolations } from './axe';
-import { resetBackend, signIn, typeAsScanner, watchConsole } from './helpers';
+import { refuseNextCheckin, resetBackend, signIn, typeAsScanner, watchConsole } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page);
@@ -37,14 +38,7 @@ test('"Check in all" lets in the tickets of the order the door may, and sums up'
   await expect(checkinAll).toHaveText('Check in all (3)');
 
   // Another door lets Zoë in first.
-  await page.request.post('/__test/faults', {
-    data: {
-      path: '/checkin/api/events/101/attendees/1024/checkin',
-      method: 'POST',
-      status: 409,
-      times: 1,
-    },
-  });
+  await refuseNextCheckin(page, 101, 1024);
   await checkinAll.click();
 
   const summary = page.getByTestId('orderTickets.summary');
@@ -52,7 +46,7 @@ test('"Check in all" lets in the tickets of the order the door may, and sums up'
     '2 checked in, 1 already used',
   );
   await expect(summary.getByTestId('orderTickets.summary.failure0')).toHaveText(
-    `Zoë Müller #355874: ${en.scan.checkin_conflict}`,
+    `${isolate('Zoë Müller')} #355874: ${en.scan.checkin_conflict}`,
   );
   expect((await checkinsSent(page)).sort()).toEqual(['1011', '1022', '1024']);
 

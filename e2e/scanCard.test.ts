@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
+import { isolate } from '../src/ui/isolate';
 import { expectNoAxeViolations } from './axe';
 import {
   contrastRatio,
@@ -65,7 +66,9 @@ test('the card of a multi-entry ticket names the guest, the type and the entry',
   await typeAsScanner(page, ticketUrl(1005));
   await expect(title(page)).toHaveText('Checked In');
   await expect(detail(page, 0)).toHaveText('Emma Fischer');
-  await expect(detail(page, 1)).toHaveText('Festival Pass (3 entries) · 2 of 3 entries');
+  await expect(detail(page, 1)).toHaveText(
+    `${isolate('Festival Pass (3 entries)')} · 2 of 3 entries`,
+  );
   await expect(message(page)).toHaveText(en.messages.checked_in_successfully);
   // The success tone: one high note.
   await expect.poll(() => tones(page)).toEqual([1320]);

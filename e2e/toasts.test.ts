@@ -1,29 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
-import { overlaps, resetBackend, signIn, type Box } from './helpers';
+import { boxOf, overlaps, resetBackend, restingBox, signIn } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page);
 });
-
-async function boxOf(locator: Locator): Promise<Box> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not shown');
-  return box;
-}
-
-// Where a toast comes to rest once it has slid in.
-async function restingBox(toast: Locator): Promise<Box> {
-  let last = await boxOf(toast);
-  await expect(async () => {
-    const now = await boxOf(toast);
-    const still = now.y === last.y;
-    last = now;
-    expect(still).toBe(true);
-  }).toPass({ intervals: [150] });
-  return last;
-}
 
 // How a line of text reads: whether any of it is cut off, its size, and its contrast
 // against the first opaque background behind it (WCAG's formula).
@@ -118,3 +100,46 @@ for (const width of [390, 320]) {
     });
   });
 }
+
+// The stack header's back arrow, named after the screen it goes back to.
+const backArrow = (page: Page) =>
+  page.getByRole('link', { name: /, back$/ }).filter({ visible: true });
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  for (const [where, opens, checkin, controls] of [
+    [
+      'a row of the list',
+      [],
+      'attendeeRow.1001.checkin',
+      ['attendees.statistics', 'attendees.filter'],
+    ],
+    ['the ticket screen', ['attendeeRow.1005.open'], 'checkinPanel.checkin', []],
+  ] as const) {
+    test(`a check-in toast from ${where} leaves the header's buttons and the tabs free, and back works while it shows`, async ({
+      page,
+    }) => {
+      await signIn(page);
+      // Opened as a person does, so the header has somewhere to go back to.
+      for (const id of ['events.row.101', ...opens]) await page.getByTestId(id).click();
+      await page.getByTestId(checkin).filter({ visible: true }).click();
+      const toast = page.getByRole('status').getByRole('button').filter({
+        hasText: en.messages.checked_in_successfully,
+      });
+      await expect(toast).toBeVisible();
+      const shown = await restingBox(toast);
+      const back = await boxOf(backArrow(page));
+      expect(overlaps(shown, back), 'back').toBe(false);
+      for (const control of [...controls, 'tabs.bar']) {
+        const box = await boxOf(page.getByTestId(control).filter({ visible: true }));
+        expect(overlaps(shown, box), control).toBe(false);
+      }
+      // A tap where the back arrow is, as a finger gives it, while the toast is up.
+      const before = page.url();
+      await expect(toast).toBeVisible();
+      await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
+      await expect(page).not.toHaveURL(before);
+    });
+  }
+});

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
-import { DEMO, appHeaders, useServer } from './helpers.ts';
+import { DEMO, appHeaders, session, useServer } from './helpers.ts';
 
 const EVENTS = '/checkin/api/events';
 
@@ -296,6 +296,54 @@ describe('reset and settings', () => {
   });
 });
 
+describe('holder names', () => {
+  const server = useServer({}, { resetEach: true });
+  const TICKET = '/checkin/api/events/101/attendees/1013';
+
+  test("rename a ticket's holder and its order's buyer, as the API then shows them", async () => {
+    const demo = await session(server);
+    const hostile = 'Eve \u202Eevil';
+    const huge = 'W'.repeat(10_240);
+    const reply = await server.control('POST', '/__test/attendees/1013/holder', {
+      firstName: hostile,
+      lastName: huge,
+      buyer: huge,
+    });
+    assert.equal(reply.status, 200, reply.text);
+    assert.deepEqual(reply.json(), { id: 1013, name: `${hostile} ${huge}`, buyer: huge });
+    const ticket = await demo.ok<{
+      name: string;
+      order: { name: string; attendees: { id: number; name: string }[] };
+    }>(TICKET);
+    assert.equal(ticket.name, `${hostile} ${huge}`);
+    assert.equal(ticket.order.name, huge);
+    assert.equal(ticket.order.attendees.find((other) => other.id === 1013)?.name, ticket.name);
+    // Found by its new name.
+    const found = await demo.ok<{ id: number }[]>('/checkin/api/events/101/attendees?search=evil');
+    assert.deepEqual(
+      found.map((one) => one.id),
+      [1013],
+    );
+
+    await server.control('POST', '/__test/reset');
+    assert.equal((await demo.ok<{ name: string }>(TICKET)).name, 'Mai Nguyen');
+  });
+
+  test('refuses what is not a name, and tickets that do not exist', async () => {
+    const cases: [string, unknown, number][] = [
+      ['/__test/attendees/1013/holder', {}, 400],
+      ['/__test/attendees/1013/holder', { name: 'Eve' }, 400],
+      ['/__test/attendees/1013/holder', { firstName: 7 }, 400],
+      ['/__test/attendees/1013/holder', { lastName: 'x'.repeat(100_001) }, 400],
+      ['/__test/attendees/99999/holder', { firstName: 'Eve' }, 404],
+      ['/__test/attendees/01013/holder', { firstName: 'Eve' }, 404],
+    ];
+    for (const [path, body, status] of cases) {
+      assert.equal((await server.control('POST', path, body)).status, status, JSON.stringify(body));
+    }
+  });
+});
+
 describe('outside test mode', () => {
   const server = useServer({ testMode: false });
 
@@ -312,6 +360,7 @@ describe('outside test mode', () => {
       ['DELETE', '/__test/notices'],
       ['GET', '/__test/config'],
       ['POST', '/__test/config', { tokenTtl: 0 }],
+      ['POST', '/__test/attendees/1001/holder', { firstName: 'Eve' }],
       ['GET', '/__test'],
     ];
     for (const [method, path, body] of endpoints) {

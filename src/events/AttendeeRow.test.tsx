@@ -7,6 +7,7 @@ import { PlaceholderScreen } from '../testing/PlaceholderScreen';
 import { en } from '../i18n/en';
 import { authFailure } from '../testing/attendeeFixtures';
 import { renderWithData } from '../testing/renderWithData';
+import { isolate } from '../ui/isolate';
 import { AttendeeRow, type AttendeeRowNavigation } from './AttendeeRow';
 import { attendeeRowContent } from './attendeeRowRules';
 import { useData } from './DataProvider';
@@ -101,7 +102,7 @@ describe('attendee row', () => {
     await showTickets([ticket(1, { email: ' Guest1@PEMO.test ', seat_label: 'Row A, Seat 1' })]);
     expect(row(1).getByTestId('attendeeRow.1.name')).toHaveTextContent('Guest 1');
     expect(row(1).getByTestId('attendeeRow.1.ticket')).toHaveTextContent(
-      '#318201 General Admission / Row A, Seat 1',
+      `#318201 ${isolate('General Admission / Row A, Seat 1')}`,
     );
     const uri = row(1).getByTestId('attendeeRow.1.avatar').props.source.uri as string;
     expect(uri).toMatch(/\/avatar\/[0-9a-f]{32}\?size=200&d=mm$/);
@@ -128,7 +129,7 @@ describe('attendee row', () => {
       tour,
     );
     const open = screen.getByRole('button', {
-      name: 'Guest 1, #318201 General Admission, Scheduled for Jun 7, 2024 11:30 PM, Checked in on Jun 1, 2024 2:05 PM',
+      name: `Guest 1, #318201 ${isolate('General Admission')}, Scheduled for Jun 7, 2024 11:30 PM, Checked in on Jun 1, 2024 2:05 PM`,
     });
     expect(open).toBe(screen.getByTestId('attendeeRow.1.open'));
     const checkin = screen.getByRole('button', { name: `${en.attendee.checkin_action}: Guest 1` });

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { describeFailure } from '../api/log';
@@ -6,9 +6,11 @@ import type { AttendeeRecord, EventRecord } from '../api/records';
 import type { CheckinStackParams } from '../core/routes';
 import { services } from '../core/services';
 import { useLocale } from '../i18n/LocaleProvider';
+import { useFocusReturn } from '../ui/focusReturn';
 import { Icon } from '../ui/icons';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { toastError, toastNotify } from '../ui/toasts';
+import { useScannerEnterGuard } from '../ui/webKeys';
 import { attendeeRowContent, type RowBadge } from './attendeeRowRules';
 import { Avatar } from './Avatar';
 import { cancelAllowed } from './checkinPanelState';
@@ -16,6 +18,8 @@ import { useDataOperations } from './DataProvider';
 import { outcomeFailure, outcomeNotice, type OutcomeWording } from './outcomeTexts';
 import type { TicketAction, TicketOutcome } from './ticketOutcome';
 import { makeStyles, useTheme } from '../core/useTheme';
+
+const NAME_LINES = 2;
 
 export type AttendeeRowNavigation = {
   push(name: 'Attendee', params: CheckinStackParams['Attendee']): void;
@@ -40,6 +44,12 @@ export const AttendeeRow = memo(function AttendeeRow({
   const { t, formatDateAndTime } = useLocale();
   const { attemptCheckin, attemptCancelCheckin } = useDataOperations();
   const [checkingIn, setCheckingIn] = useState(false);
+  // A keyboard's Check-In keeps its place: on the row once the button has gone. A scanner
+  // typing at the focused row must not open it or check it in with its closing Enter.
+  const openControl = useRef<View>(null);
+  const returnFocus = useFocusReturn(openControl);
+  const rowBox = useRef<View>(null);
+  useScannerEnterGuard(rowBox);
   const content = attendeeRowContent(attendee, event, { t, formatDateAndTime });
   const id = `attendeeRow.${attendee.id}`;
 
@@ -73,6 +83,7 @@ export const AttendeeRow = memo(function AttendeeRow({
       } else if (notice) toastError(notice);
     } finally {
       setCheckingIn(false);
+      returnFocus();
     }
   }
 
@@ -108,8 +119,9 @@ export const AttendeeRow = memo(function AttendeeRow({
   // The control that opens the ticket lies under the row's content, and the Check-In
   // button beside it rather than inside it: two controls, each reached on its own.
   return (
-    <View testID={id} style={styles.row}>
+    <View testID={id} style={styles.row} ref={rowBox}>
       <Pressable
+        ref={openControl}
         testID={`${id}.open`}
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -123,7 +135,8 @@ export const AttendeeRow = memo(function AttendeeRow({
       {/* The button goes below the lines when beside them they would be too narrow. */}
       <View style={[styles.body, styles.buttonsOnly]}>
         <View style={[styles.lines, styles.passThrough]}>
-          <Text style={styles.name} testID={`${id}.name`}>
+          {/* A few lines at most: the whole name is in the row's name and on its ticket. */}
+          <Text style={styles.name} numberOfLines={NAME_LINES} testID={`${id}.name`}>
             {attendee.name}
           </Text>
           <Text style={styles.detail} testID={`${id}.ticket`}>

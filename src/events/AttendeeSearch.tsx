@@ -71,9 +71,12 @@ export function AttendeeSearch({
   const cleared = () => {
     typing.cancel();
     onClear();
+    // Back to the box for the next name, not to the top of the page.
+    input.current?.focus();
   };
   // Typed characters must not be taken for a scan while the box has the focus.
   const focused = useRef(false);
+  const input = useRef<TextInput>(null);
   const restart = useRef(startKeyboardMonitor);
   useEffect(() => {
     restart.current = startKeyboardMonitor;
@@ -91,6 +94,7 @@ export function AttendeeSearch({
       <View style={styles.box}>
         <Icon name="magnify" size={20} color={palette.iconColor} />
         <TextInput
+          ref={input}
           testID="attendees.search"
           style={styles.input}
           value={text}

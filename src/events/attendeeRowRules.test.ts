@@ -2,6 +2,7 @@ import type { AttendeeRecord, EventRecord } from '../api/records';
 import { formatDateAndTime } from '../i18n/dates';
 import { translations } from '../i18n/locale';
 import { createLookup } from '../i18n/translate';
+import { isolate } from '../ui/isolate';
 import { requiredAnswer } from '../testing/attendeeFixtures';
 import { attendeeRowContent, checkinAllowed, type RowLocale } from './attendeeRowRules';
 
@@ -92,22 +93,39 @@ describe('what the row shows', () => {
   });
 
   it.each<[string, Partial<AttendeeRecord>, Partial<EventRecord> | undefined, string]>([
-    ['no seating', { seat_label: 'Row A, Seat 1' }, {}, '#318204 General Admission'],
+    ['no seating', { seat_label: 'Row A, Seat 1' }, {}, `#318204 ${isolate('General Admission')}`],
     [
       'seating',
       { seat_label: 'Row A, Seat 1' },
       { has_seating: true },
-      '#318204 General Admission / Row A, Seat 1',
+      `#318204 ${isolate('General Admission / Row A, Seat 1')}`,
     ],
-    ['seating, empty seat', { seat_label: '' }, { has_seating: true }, '#318204 General Admission'],
-    ['seating, no seat', { seat_label: null }, { has_seating: true }, '#318204 General Admission'],
+    [
+      'seating, empty seat',
+      { seat_label: '' },
+      { has_seating: true },
+      `#318204 ${isolate('General Admission')}`,
+    ],
+    [
+      'seating, no seat',
+      { seat_label: null },
+      { has_seating: true },
+      `#318204 ${isolate('General Admission')}`,
+    ],
     [
       'event still loading',
       { seat_label: 'Row A, Seat 1' },
       undefined,
-      '#318204 General Admission',
+      `#318204 ${isolate('General Admission')}`,
     ],
-    ['numeric ticket number', { ticket_number: 7 }, {}, '#7 General Admission'],
+    ['numeric ticket number', { ticket_number: 7 }, {}, `#7 ${isolate('General Admission')}`],
+    // What a title leaves open ends with it.
+    [
+      'a title that turns text backwards',
+      { ticket_type: { id: 11, title: 'VIP \u202Eback' } },
+      {},
+      '#318204 \u2068VIP \u202Eback\u2069',
+    ],
   ])('ticket line with %s', (_label, change, eventChange, line) => {
     const event = eventChange === undefined ? undefined : { ...single, ...eventChange };
     expect(content(change, event).ticketLine).toBe(line);

@@ -3,6 +3,7 @@ import type { Dayjs } from 'dayjs';
 import type { AttendeeRecord, EventRecord } from '../api/records';
 import { convertUtcDateToTimezone } from '../i18n/dates';
 import type { Translate } from '../i18n/translate';
+import { isolate } from '../ui/isolate';
 import { checkinRefusal, whole, type CheckinRefusal } from './checkinRules';
 
 export type RowBadge = { kind: 'count'; count: string } | { kind: 'check' };
@@ -72,7 +73,7 @@ export function attendeeRowContent(
     : undefined;
   const refusal = checkinRefusal(attendee);
   return {
-    ticketLine: `#${attendee.ticket_number ?? ''} ${ticketLabel(attendee, event)}`,
+    ticketLine: `#${attendee.ticket_number ?? ''} ${isolate(ticketLabel(attendee, event))}`,
     badge: badge(attendee),
     scheduledLine: scheduled && `${t('attendee.scheduled_for')} ${scheduled}`,
     checkedInLine: checkedIn && `${t('attendee.row_checked_in_on')} ${checkedIn}`,

@@ -109,6 +109,10 @@ export const de = {
     ticket_expired_undated: 'Dieses Ticket ist abgelaufen',
     answers_missing: 'Pflichtangaben fehlen',
     edit_attribute: '{{label}} bearbeiten',
+    discard_answer_title: 'Änderung verwerfen?',
+    discard_answer_message: 'Die geänderte Antwort wurde nicht gespeichert.',
+    keep_editing: 'Weiter bearbeiten',
+    discard_answer: 'Verwerfen',
     required_answers_missing: 'Pflichtantworten fehlen',
     checkin_all: 'Alle einchecken ({{count}})',
     checkin_all_checked_in: {
@@ -260,6 +264,12 @@ export const de = {
       'Die Kamera konnte nicht geladen werden: Prüfen Sie die Verbindung und laden Sie dann die Seite neu.',
     camera_decoder:
       'Der QR-Code-Leser konnte nicht gestartet werden: Prüfen Sie die Verbindung und laden Sie dann die Seite neu.',
+    camera_blocked_title: 'Kamerazugriff ist blockiert',
+    camera_blocked:
+      'Um mit der Kamera zu scannen, erlauben Sie dieser Website den Zugriff: Öffnen Sie die Website-Einstellungen über das Symbol neben der Adresse, stellen Sie Kamera auf Zulassen und laden Sie dann die Seite neu.',
+    camera_missing_title: 'Keine Kamera gefunden',
+    camera_missing_help:
+      'Schließen Sie eine Kamera an und laden Sie die Seite neu, oder scannen Sie mit einem externen Scanner oder einer unserer Apps.',
   },
   update: {
     ready: 'Eine neue Version ist bereit.',

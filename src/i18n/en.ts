@@ -105,6 +105,10 @@ export const en = {
     ticket_expired_undated: 'This ticket expired',
     answers_missing: 'Required answers are missing',
     edit_attribute: 'Edit {{label}}',
+    discard_answer_title: 'Discard the change?',
+    discard_answer_message: 'The answer you changed has not been saved.',
+    keep_editing: 'Keep editing',
+    discard_answer: 'Discard',
     required_answers_missing: 'Required answers missing',
     checkin_all: 'Check in all ({{count}})',
     checkin_all_checked_in: {
@@ -251,6 +255,12 @@ export const en = {
     camera_unloaded: 'The camera could not be loaded: check the connection, then reload the page.',
     camera_decoder:
       'The QR code reader could not be started: check the connection, then reload the page.',
+    camera_blocked_title: 'Camera access is blocked',
+    camera_blocked:
+      'To scan with the camera, allow this site to use it: open the site settings from the icon beside the address, set Camera to Allow, then reload the page.',
+    camera_missing_title: 'No camera found',
+    camera_missing_help:
+      'Connect a camera and reload the page, or scan with an external scanner or one of our apps.',
   },
   update: {
     ready: 'A new version is ready.',

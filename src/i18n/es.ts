@@ -106,6 +106,10 @@ export const es = {
     ticket_expired_undated: 'Esta entrada caducó',
     answers_missing: 'Faltan respuestas obligatorias',
     edit_attribute: 'Editar {{label}}',
+    discard_answer_title: '¿Descartar el cambio?',
+    discard_answer_message: 'La respuesta que has cambiado no se ha guardado.',
+    keep_editing: 'Seguir editando',
+    discard_answer: 'Descartar',
     required_answers_missing: 'Faltan respuestas obligatorias',
     checkin_all: 'Hacer check-in de todas ({{count}})',
     checkin_all_checked_in: {
@@ -252,6 +256,12 @@ export const es = {
       'No se pudo cargar la cámara: comprueba la conexión y vuelve a cargar la página.',
     camera_decoder:
       'No se pudo iniciar el lector de códigos QR: comprueba la conexión y vuelve a cargar la página.',
+    camera_blocked_title: 'El acceso a la cámara está bloqueado',
+    camera_blocked:
+      'Para escanear con la cámara, permite que este sitio la use: abre la configuración del sitio desde el icono junto a la dirección, cambia Cámara a Permitir y vuelve a cargar la página.',
+    camera_missing_title: 'No se ha encontrado ninguna cámara',
+    camera_missing_help:
+      'Conecta una cámara y vuelve a cargar la página, o escanea con un escáner externo o con una de nuestras aplicaciones.',
   },
   update: {
     ready: 'Hay una nueva versión lista.',

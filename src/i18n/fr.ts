@@ -105,6 +105,10 @@ export const fr = {
     ticket_expired_undated: 'Ce billet a expiré',
     answers_missing: 'Des réponses obligatoires manquent',
     edit_attribute: 'Modifier {{label}}',
+    discard_answer_title: 'Abandonner la modification ?',
+    discard_answer_message: "La réponse que vous avez modifiée n'a pas été enregistrée.",
+    keep_editing: 'Continuer la modification',
+    discard_answer: 'Abandonner',
     required_answers_missing: 'Réponses obligatoires manquantes',
     checkin_all: 'Tout enregistrer ({{count}})',
     checkin_all_checked_in: {
@@ -254,6 +258,12 @@ export const fr = {
       "La caméra n'a pas pu être chargée : vérifiez la connexion, puis rechargez la page.",
     camera_decoder:
       "Le lecteur de codes QR n'a pas pu démarrer : vérifiez la connexion, puis rechargez la page.",
+    camera_blocked_title: "L'accès à la caméra est bloqué",
+    camera_blocked:
+      "Pour scanner avec la caméra, autorisez ce site à l'utiliser : ouvrez les paramètres du site depuis l'icône à côté de l'adresse, réglez Caméra sur Autoriser, puis rechargez la page.",
+    camera_missing_title: 'Aucune caméra trouvée',
+    camera_missing_help:
+      "Branchez une caméra et rechargez la page, ou scannez avec un scanner externe ou l'une de nos applications.",
   },
   update: {
     ready: 'Une nouvelle version est prête.',

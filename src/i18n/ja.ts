@@ -106,6 +106,10 @@ export const ja = {
     ticket_expired_undated: 'このチケットは有効期限が切れました',
     answers_missing: '必須の回答が入力されていません',
     edit_attribute: '{{label}}を編集',
+    discard_answer_title: '変更を破棄しますか？',
+    discard_answer_message: '変更した回答はまだ保存されていません。',
+    keep_editing: '編集を続ける',
+    discard_answer: '破棄',
     required_answers_missing: '必須の回答が未入力です',
     checkin_all: 'すべてチェックイン（{{count}}）',
     checkin_all_checked_in: {
@@ -251,6 +255,12 @@ export const ja = {
       'カメラを読み込めませんでした。接続を確認してから、ページを再読み込みしてください。',
     camera_decoder:
       'QRコードリーダーを起動できませんでした。接続を確認してから、ページを再読み込みしてください。',
+    camera_blocked_title: 'カメラへのアクセスがブロックされています',
+    camera_blocked:
+      'カメラでスキャンするには、このサイトにカメラの使用を許可してください。アドレスの横のアイコンからサイトの設定を開き、カメラを「許可」にしてから、ページを再読み込みしてください。',
+    camera_missing_title: 'カメラが見つかりません',
+    camera_missing_help:
+      'カメラを接続してページを再読み込みするか、外部スキャナーまたはアプリでスキャンしてください。',
   },
   update: {
     ready: '新しいバージョンの準備ができました。',

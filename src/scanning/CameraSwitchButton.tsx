@@ -5,9 +5,11 @@ import { useSettings } from '../preferences/SettingsProvider';
 import { Icon } from '../ui/icons';
 import { CAMERA_TYPE_BACK, CAMERA_TYPE_FRONT } from '../preferences/cameraTypes';
 
-// Over the camera's image, top right: switches between the back and the front camera,
-// kept as this user's preference. Its icon sits on a backdrop of the opposite shade, so
-// that it shows against a bright scene as against a dark one.
+// Over the camera's image, low on the right, within a thumb's reach: switches between the
+// back and the front camera, kept as this user's preference. Below where the scan card
+// drops in (at the top, nearly the window's width on a phone) and above where a toast
+// rests (just over the tab bar), so neither covers it. Its icon sits on a backdrop of the
+// opposite shade, so that it shows against a bright scene as against a dark one.
 export function CameraSwitchButton() {
   const { selectedCameraType, updateSetting } = useSettings();
   const { t } = useLocale();
@@ -33,7 +35,7 @@ export function CameraSwitchButton() {
 const styles = StyleSheet.create({
   switch: {
     position: 'absolute',
-    top: 50,
+    bottom: 100,
     right: 20,
     padding: 10,
     borderRadius: 8,

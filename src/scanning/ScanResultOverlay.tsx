@@ -42,6 +42,8 @@ const easings: Record<OverlayEasing, (t: number) => number> = {
   back: Easing.back(1.70158),
 };
 
+const NAME_LINES = 3;
+
 // Looked up at each call, so tests' fake timers take effect.
 const timers: OverlayTimers = {
   setTimeout: (run, ms) => setTimeout(run, ms),
@@ -182,6 +184,8 @@ export function ScanResultOverlay({
             <Text
               key={index}
               testID={`scanResult.detail${index}`}
+              // The name's first lines only, so the card and its Undo stay on screen.
+              numberOfLines={index === 0 ? NAME_LINES : undefined}
               style={[index === 0 ? styles.name : styles.detail, isWeb && styles.webText]}
             >
               {line}
@@ -284,7 +288,9 @@ const useStyles = makeStyles((c) => ({
     justifyContent: 'center',
   },
   actionText: { color: c.onBrandColor, fontSize: 18, fontWeight: 'bold' },
+  // As wide as the card, so a name without spaces breaks inside it instead of widening it.
   name: {
+    alignSelf: 'stretch',
     color: c.onBrandColor,
     fontSize: 18,
     lineHeight: 24,

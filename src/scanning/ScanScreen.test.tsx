@@ -181,7 +181,7 @@ describe('camera scan screen', () => {
     const { updates } = await renderScan();
     const icon = () => screen.getByTestId('icon.camera-flip');
     await screen.findByTestId('camera');
-    expect(screen.getByTestId('scan.switchCamera')).toHaveStyle({ top: 50, right: 20 });
+    expect(screen.getByTestId('scan.switchCamera')).toHaveStyle({ bottom: 100, right: 20 });
     expect(icon()).toHaveProp('width', 30);
     expect(icon()).toHaveProp('color', '#FFFFFF');
 

@@ -171,7 +171,7 @@ describe('scan screen with the browser camera', () => {
     expect(screen.queryByTestId('camera')).toBeNull();
     await act(async () => answer({ status: 'granted' }));
     expect(screen.getByTestId('camera')).toHaveProp('type', CAMERA_TYPE_BACK);
-    expect(screen.getByTestId('scan.switchCamera')).toHaveStyle({ top: 50, right: 20 });
+    expect(screen.getByTestId('scan.switchCamera')).toHaveStyle({ bottom: 100, right: 20 });
     expect(requestCameraPermissionsAsync).toHaveBeenCalledTimes(1);
   });
 

@@ -6,6 +6,7 @@ import { sameId } from '../events/storeState';
 import { convertUtcDateToTimezone } from '../i18n/dates';
 import type { Translate, Wording } from '../i18n/translate';
 import type { CardEvent } from './scanTypes';
+import { isolate } from '../ui/isolate';
 
 // The lines of a scan's card that say whom it is about and why a ticket was refused. Loaded
 // apart from the first page (the panel's rules come with it), while the scanner starts.
@@ -22,7 +23,7 @@ export function guestLines(attendee: AttendeeRecord | undefined, t: Translate): 
     limit !== undefined && limit > 1
       ? t('scan.entries', { count: whole(attendee.checkin_count) ?? 0, limit })
       : '';
-  const ticket = [attendee.ticket_type?.title, entries].filter(Boolean).join(' · ');
+  const ticket = [isolate(attendee.ticket_type?.title ?? ''), entries].filter(Boolean).join(' · ');
   return [attendee.name ?? '', ticket].filter(Boolean);
 }
 

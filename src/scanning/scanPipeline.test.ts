@@ -7,6 +7,7 @@ import { formatDateAndTime } from '../i18n/dates';
 import { createLookup } from '../i18n/translate';
 import { admissible, attendee, requiredAnswer } from '../testing/attendeeFixtures';
 import { recordingLog } from '../testing/recordingLog';
+import { isolate } from '../ui/isolate';
 import { en } from '../i18n/en';
 import * as cardTexts from './scanCardTexts';
 import { createScanPipeline } from './scanPipeline';
@@ -635,13 +636,13 @@ describe('scan pipeline, who the card is about', () => {
     [
       'a second entry of three',
       { ticket_type: festival, checkin_limit: 3, checkin_count: 2 },
-      ['Emma Fischer', 'Festival Pass · 2 of 3 entries'],
+      ['Emma Fischer', `${isolate('Festival Pass')} · 2 of 3 entries`],
       true,
     ],
     [
       'a single entry whose type forbids cancelling',
       { ticket_type: vip, checkin_limit: 1, checkin_count: 1 },
-      ['Emma Fischer', 'VIP'],
+      ['Emma Fischer', isolate('VIP')],
       false,
     ],
   ])(
@@ -736,7 +737,7 @@ describe('scan pipeline, who the card is about', () => {
     expect(p.shown()).toEqual([
       expect.objectContaining({
         message: en.scan.checkin_conflict,
-        details: ['Guest 123', 'General Admission'],
+        details: ['Guest 123', isolate('General Admission')],
       }),
     ]);
   });

@@ -3,7 +3,9 @@ import {
   CAMERA_NOT_LOADED,
   DECODER_NOT_STARTED,
   NO_CAMERA_REASONS,
+  noCameraNotice,
   noCameraReason,
+  type NoCameraNotice,
   requestBrowserCamera,
   vibrateBriefly,
   VIBRATION_MS,
@@ -95,5 +97,31 @@ describe('vibration', () => {
         },
       }),
     ).not.toThrow();
+  });
+});
+
+describe('what the Scan tab says without a camera', () => {
+  const notices: [string, NoCameraNotice][] = [
+    [
+      NO_CAMERA_REASONS.refused,
+      { title: 'scan.camera_blocked_title', text: 'scan.camera_blocked' },
+    ],
+    [
+      NO_CAMERA_REASONS.missing,
+      { title: 'scan.camera_missing_title', text: 'scan.camera_missing_help' },
+    ],
+    ...[
+      NO_CAMERA_REASONS.insecure,
+      NO_CAMERA_REASONS.unsupported,
+      NO_CAMERA_REASONS.busy,
+      NO_CAMERA_REASONS.decoder,
+      'The platform says no',
+    ].map((reason): [string, NoCameraNotice] => [
+      reason,
+      { title: 'scan.unsupported_title', text: 'scan.unsupported', reason },
+    ]),
+  ];
+  it.each(notices)('for %s', (reason, notice) => {
+    expect(noCameraNotice(reason)).toEqual(notice);
   });
 });

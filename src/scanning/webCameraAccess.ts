@@ -21,6 +21,22 @@ export const NO_CAMERA_REASONS = {
   decoder: 'scan.camera_decoder',
 } as const satisfies Record<string, TextKey>;
 
+// What the Scan tab says when there is no camera. A camera the browser was told to keep
+// from this site, or one it cannot find, says so with what to do about it; what the browser
+// itself lacks is the unsupported-browser notice, with the reason under it.
+export type NoCameraNotice = { title: TextKey; text: TextKey; reason?: string };
+
+export function noCameraNotice(reason: string): NoCameraNotice {
+  switch (reason) {
+    case NO_CAMERA_REASONS.refused:
+      return { title: 'scan.camera_blocked_title', text: 'scan.camera_blocked' };
+    case NO_CAMERA_REASONS.missing:
+      return { title: 'scan.camera_missing_title', text: 'scan.camera_missing_help' };
+    default:
+      return { title: 'scan.unsupported_title', text: 'scan.unsupported', reason };
+  }
+}
+
 // Browsers name their camera failures; older ones use the names in the second column.
 const REASON_BY_FAILURE: Record<string, TextKey> = {
   NotAllowedError: NO_CAMERA_REASONS.refused,

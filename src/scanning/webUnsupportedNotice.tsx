@@ -4,6 +4,7 @@ import { config } from '../core/config';
 import { isCatalogueKey } from '../i18n/catalogue';
 import { useLocale } from '../i18n/LocaleProvider';
 import { NoticeBox } from '../ui/NoticeBox';
+import { noCameraNotice } from './webCameraAccess';
 import { makeStyles } from '../core/useTheme';
 
 // Without a camera, the notice points to the phone applications.
@@ -24,26 +25,27 @@ const badges = [
   },
 ] as const;
 
-// The reason is a catalogue key, or the platform's own words.
+// Why there is no camera, and what to do; the reason is a catalogue key, or the
+// platform's own words. The apps scan whatever the browser lacks.
 export function UnsupportedNotice({ reason }: { reason: string }) {
   const styles = useStyles();
   const { t } = useLocale();
+  const notice = noCameraNotice(reason);
+  const why = notice.reason;
   return (
     <ScrollView
       style={styles.notice}
       contentContainerStyle={styles.noticeContent}
       testID="scan.unsupported"
     >
-      <NoticeBox
-        title={t('scan.unsupported_title')}
-        testID="scan.notice"
-        containerStyle={styles.box}
-      >
-        {t('scan.unsupported')}
+      <NoticeBox title={t(notice.title)} testID="scan.notice" containerStyle={styles.box}>
+        {t(notice.text)}
       </NoticeBox>
-      <Text style={styles.reason} testID="scan.reason">
-        {isCatalogueKey(reason) ? t(reason) : reason}
-      </Text>
+      {why !== undefined ? (
+        <Text style={styles.reason} testID="scan.reason">
+          {isCatalogueKey(why) ? t(why) : why}
+        </Text>
+      ) : null}
       {badges.map((badge) => (
         <Pressable
           key={badge.testID}

@@ -9,6 +9,7 @@ import type { AttendeeRecord, CheckinAction, EventRecord } from '../api/records'
 import type { CheckinStackParams } from '../core/routes';
 import { en } from '../i18n/en';
 import { LocaleProvider } from '../i18n/LocaleProvider';
+import { isolate } from '../ui/isolate';
 import { AuthProvider, useAuth, type AuthContextValue } from '../session/AuthProvider';
 import type { SessionServices } from '../session/session';
 import { memoryBackend } from '../testing/memoryBackend';
@@ -267,7 +268,9 @@ describe('attendee screen: tabs', () => {
     expect(related).toHaveTextContent('Related tickets (2)');
     await act(async () => fireEvent.press(related));
     expect(screen.queryByTestId('stub.details')).toBeNull();
-    expect(screen.getByTestId('orderTickets.heading')).toHaveTextContent('Order Mai Nguyen');
+    expect(screen.getByTestId('orderTickets.heading')).toHaveTextContent(
+      `Order ${isolate('Mai Nguyen')}`,
+    );
     expect(rowIds()).toEqual(['1014', '1016']);
     expect(screen.getByTestId('attendeeRow.1016.name')).toHaveTextContent('An Nguyen (held)');
     expect(screen.getByTestId('attendeeRow.1014.name')).toHaveTextContent('Minh Nguyen');

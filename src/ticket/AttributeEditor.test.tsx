@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
 
 import type { TicketAttribute } from '../api/records';
 import { en } from '../i18n/en';
@@ -41,6 +42,10 @@ async function openEditor(attribute: TicketAttribute) {
   await act(() => fireEvent.press(screen.getByTestId(`ticketDetails.edit.${attribute.spec.name}`)));
   return rendered;
 }
+
+// The confirming button of the question the editor asked.
+const discardButton = (question: jest.SpyInstance): AlertButton =>
+  (question.mock.calls[0]?.[2] as AlertButton[] | undefined)?.[1] ?? {};
 
 const save = () => act(() => fireEvent.press(screen.getByTestId('attributeEditor.save')));
 const pick = async (option: string) => {
@@ -96,18 +101,55 @@ describe('AttributeEditor', () => {
   });
 
   it.each([
-    ['cancel', 'attributeEditor.cancel'],
-    ['a tap outside', 'attributeEditor.backdrop'],
-  ])('closes on %s without saving, and the next opening starts afresh', async (_case, control) => {
-    const { calls, scanner } = await openEditor(nickname('Ada'));
-    await act(() => fireEvent.changeText(screen.getByTestId('attributeEditor.input'), 'Ziggy'));
-    await act(() => fireEvent.press(screen.getByTestId(control)));
+    ['cancel', 'attributeEditor.cancel', false],
+    ['a tap outside, once the change is given up', 'attributeEditor.backdrop', true],
+  ])(
+    'closes on %s without saving, and the next opening starts afresh',
+    async (_case, control, asks) => {
+      const question = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      const { calls, scanner } = await openEditor(nickname('Ada'));
+      await act(() => fireEvent.changeText(screen.getByTestId('attributeEditor.input'), 'Ziggy'));
+      await act(() => fireEvent.press(screen.getByTestId(control)));
+      expect(question).toHaveBeenCalledTimes(asks ? 1 : 0);
+      if (asks) await act(() => discardButton(question).onPress?.());
+      question.mockRestore();
+      expect(screen.queryByTestId('attributeEditor')).toBeNull();
+      expect(calls).toHaveLength(0);
+      expect(scanner.startKeyboardMonitor).toHaveBeenCalledTimes(1);
+
+      await act(() => fireEvent.press(screen.getByTestId('ticketDetails.edit.nickname')));
+      expect(screen.getByTestId('attributeEditor.input')).toHaveDisplayValue('Ada');
+    },
+  );
+
+  it('asks before a tap outside gives up a changed answer, and keeps editing when told to', async () => {
+    const question = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await openEditor(nickname('Ada'));
+    // Unchanged, nothing is lost: it closes at once.
+    await act(() => fireEvent.press(screen.getByTestId('attributeEditor.backdrop')));
+    expect(question).not.toHaveBeenCalled();
     expect(screen.queryByTestId('attributeEditor')).toBeNull();
-    expect(calls).toHaveLength(0);
-    expect(scanner.startKeyboardMonitor).toHaveBeenCalledTimes(1);
 
     await act(() => fireEvent.press(screen.getByTestId('ticketDetails.edit.nickname')));
-    expect(screen.getByTestId('attributeEditor.input')).toHaveDisplayValue('Ada');
+    await act(() => fireEvent.changeText(screen.getByTestId('attributeEditor.input'), 'Ziggy'));
+    await act(() => fireEvent.press(screen.getByTestId('attributeEditor.backdrop')));
+    expect(question.mock.calls[0]?.slice(0, 2)).toEqual([
+      en.attendee.discard_answer_title,
+      en.attendee.discard_answer_message,
+    ]);
+    const [keep] = question.mock.calls[0]?.[2] ?? [];
+    expect(keep?.text).toBe(en.attendee.keep_editing);
+    await act(() => keep?.onPress?.());
+    question.mockRestore();
+    expect(screen.getByTestId('attributeEditor.input')).toHaveDisplayValue('Ziggy');
+  });
+
+  it("saves a typed answer on the keyboard's Enter", async () => {
+    const { calls } = await openEditor(nickname('Ada'));
+    await act(() => fireEvent.changeText(screen.getByTestId('attributeEditor.input'), 'Ziggy'));
+    await act(() => fireEvent(screen.getByTestId('attributeEditor.input'), 'submitEditing'));
+    expect(calls.map((call) => call.operation)).toEqual(['updateAttendee']);
+    expect(calls[0]?.args).toMatchObject({ params: { ticket_attributes: { nickname: 'Ziggy' } } });
   });
 
   it('saves once however often Save is pressed while saving', async () => {

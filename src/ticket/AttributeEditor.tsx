@@ -6,6 +6,7 @@ import { services } from '../core/services';
 import { useDataOperations } from '../events/DataProvider';
 import { useLocale } from '../i18n/LocaleProvider';
 import { useScanner } from '../core/ScannerContext';
+import { confirm } from '../ui/alert';
 import { ModalDialog } from '../ui/ModalDialog';
 import { toastError, toastNotify } from '../ui/toasts';
 import { AttributeInput } from './AttributeInput';
@@ -68,10 +69,28 @@ export function AttributeEditor({
     onClose();
   }
 
+  // Escape, a tap beside the dialog or the back key: a changed answer is given up only
+  // when the user says so.
+  const changed =
+    JSON.stringify(updateParams(spec, value)) !== JSON.stringify(updateParams(spec, initialValue));
+  function dismiss() {
+    if (!changed) {
+      onClose();
+      return;
+    }
+    confirm({
+      title: t('attendee.discard_answer_title'),
+      message: t('attendee.discard_answer_message'),
+      cancelText: t('attendee.keep_editing'),
+      confirmText: t('attendee.discard_answer'),
+      onConfirm: onClose,
+    });
+  }
+
   return (
     <ModalDialog
       testID="attributeEditor"
-      onClose={onClose}
+      onClose={dismiss}
       heading={label}
       primaryAction={{
         content: t('common.save'),
@@ -85,7 +104,14 @@ export function AttributeEditor({
         testID: 'attributeEditor.cancel',
       }}
     >
-      <AttributeInput spec={spec} value={value} onChange={setValue} />
+      <AttributeInput
+        spec={spec}
+        value={value}
+        onChange={setValue}
+        onSubmit={() => {
+          if (!saving) void save();
+        }}
+      />
     </ModalDialog>
   );
 }

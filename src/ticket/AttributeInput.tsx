@@ -17,6 +17,8 @@ export type AttributeInputProps = {
   value: unknown;
   // Given the new value, or a function of the value held by then (as a state setter takes).
   onChange(next: SetStateAction<unknown>): void;
+  // The keyboard's Enter in a text answer.
+  onSubmit?(): void;
   testID?: string;
 };
 
@@ -35,6 +37,7 @@ export function AttributeInput({
   spec,
   value,
   onChange,
+  onSubmit,
   testID = 'attributeEditor.input',
 }: AttributeInputProps) {
   const styles = useStyles();
@@ -52,7 +55,8 @@ export function AttributeInput({
         accessibilityLabel={spec.label}
         value={String(inputValue(spec, value) ?? '')}
         onChangeText={onChange}
-        returnKeyType="next"
+        onSubmitEditing={onSubmit}
+        returnKeyType="done"
         autoCapitalize="none"
       />
     );
@@ -76,6 +80,8 @@ export function AttributeInput({
     style: styles.field,
     textStyle: styles.text,
     dropDownContainerStyle: styles.list,
+    // The dialog's one input: its field has the focus, not the dialog's first button.
+    focusOnMount: true,
   } as const;
 
   // The picker's own types tell single from multiple choice by the literal `multiple`.

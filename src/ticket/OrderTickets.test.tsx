@@ -4,6 +4,7 @@ import type { AttendeeRecord } from '../api/records';
 import { en } from '../i18n/en';
 import { admissible, eventRecord } from '../testing/attendeeFixtures';
 import { renderWithData } from '../testing/renderWithData';
+import { isolate } from '../ui/isolate';
 import { OrderTickets } from './OrderTickets';
 
 const CHECKED_IN = '2024-06-01T18:05:00.000Z';
@@ -53,7 +54,7 @@ describe('"Check in all" on the order tab', () => {
       '2 checked in, 1 already used',
     );
     expect(screen.getByTestId('orderTickets.summary.failure0')).toHaveTextContent(
-      `Guest 2 #2: ${en.scan.checkin_conflict}`,
+      `${isolate('Guest 2')} #2: ${en.scan.checkin_conflict}`,
     );
     // Ticket 2 is still let in by its panel; the tickets the run let in are not offered again.
     expect(screen.getByTestId('orderTickets.checkinAll')).toHaveTextContent('Check in all (1)');

@@ -4,6 +4,7 @@ import type { AttendeeRecord, EventRecord } from '../api/records';
 import { AttendeeRow, type AttendeeRowNavigation } from '../events/AttendeeRow';
 import { useData } from '../events/DataProvider';
 import { useLocale } from '../i18n/LocaleProvider';
+import { isolate } from '../ui/isolate';
 import { NoticeBox } from '../ui/NoticeBox';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { relatedTickets } from './attendeeScreenRules';
@@ -49,7 +50,7 @@ function Order({
     <View testID="orderTickets">
       <View style={styles.headings}>
         <Text style={styles.heading} testID="orderTickets.heading">
-          {buyer ? `${t('attendee.order')} ${buyer}` : t('attendee.order')}
+          {buyer ? `${t('attendee.order')} ${isolate(buyer)}` : t('attendee.order')}
         </Text>
         <Text style={styles.subheading}>{t('attendee.other_tickets_order')}</Text>
         {count > 0 ? (

@@ -4,6 +4,7 @@ import { createLookup } from '../i18n/translate';
 import { en } from '../i18n/en';
 import { admissible, requiredAnswer } from '../testing/attendeeFixtures';
 import { orderCheckinSummary, orderCheckinTickets, type OrderCheckinReport } from './orderCheckin';
+import { isolate } from '../ui/isolate';
 
 const CHECKED_IN = '2024-06-01T18:05:00.000Z';
 
@@ -54,7 +55,9 @@ describe('the summary of a whole order', () => {
       'en',
       report(3, [minh], []),
       '3 checked in, 1 already used',
-      ['Minh Nguyen #424243: This ticket is already checked-in or has reached its limit'],
+      [
+        `${isolate('Minh Nguyen')} #424243: This ticket is already checked-in or has reached its limit`,
+      ],
     ],
     [
       'none in, every kind of failure',
@@ -62,8 +65,8 @@ describe('the summary of a whole order', () => {
       report(0, [minh], [an]),
       'None checked in, 1 already used, 1 failed',
       [
-        'Minh Nguyen #424243: This ticket is already checked-in or has reached its limit',
-        'An Nguyen #424245: Unable to check-in',
+        `${isolate('Minh Nguyen')} #424243: This ticket is already checked-in or has reached its limit`,
+        `${isolate('An Nguyen')} #424245: Unable to check-in`,
       ],
     ],
     ['all in', 'en', report(1, [], []), '1 checked in', []],
@@ -72,14 +75,17 @@ describe('the summary of a whole order', () => {
       'en',
       report(2, [], [], [an]),
       '2 checked in, 1 failed',
-      [`An Nguyen #424245: ${en.messages.checkin_unknown}`],
+      [`${isolate('An Nguyen')} #424245: ${en.messages.checkin_unknown}`],
     ],
     [
       'some in, two failed, in German',
       'de',
       report(2, [], [minh, an]),
       '2 eingecheckt, 2 fehlgeschlagen',
-      ['Minh Nguyen #424243: Check-In nicht möglich', 'An Nguyen #424245: Check-In nicht möglich'],
+      [
+        `${isolate('Minh Nguyen')} #424243: Check-In nicht möglich`,
+        `${isolate('An Nguyen')} #424245: Check-In nicht möglich`,
+      ],
     ],
   ])('%s', (_label, language, outcome, title, failures) => {
     const { t } = createLookup(translations, language);

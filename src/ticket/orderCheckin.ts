@@ -3,6 +3,7 @@ import { checkinRefusal } from '../events/checkinRules';
 import { cacheKey } from '../events/storeState';
 import type { Translate } from '../i18n/translate';
 import type { OrderCheckinReport } from './orderRun';
+import { isolate } from '../ui/isolate';
 
 // Checking in every ticket of an order at once: which tickets, and the words of the outcome.
 
@@ -36,7 +37,7 @@ export function orderCheckinSummary(report: OrderCheckinReport, t: Translate): O
     notIn > 0 && t('attendee.checkin_all_failed', { count: notIn }),
   ].filter((part): part is string => Boolean(part));
   const line = (ticket: AttendeeRecord, reason: string) =>
-    `${ticket.name ?? ''} #${ticket.ticket_number ?? ''}: ${reason}`;
+    `${isolate(ticket.name ?? '')} #${ticket.ticket_number ?? ''}: ${reason}`;
   return {
     title: counts.join(', '),
     failures: [

@@ -1,4 +1,5 @@
-import { Platform, type Role } from 'react-native';
+import { useRef } from 'react';
+import { Platform, View, type Role, type ViewProps } from 'react-native';
 import DropDownPicker, {
   type DropDownPickerProps,
   type ItemType,
@@ -9,10 +10,14 @@ import RenderListItem from 'react-native-dropdown-picker/src/components/RenderLi
 
 import { useTheme } from '../core/useTheme';
 import { shownLabels } from './dropDownLabels';
+import { useDropDownKeys } from './dropDownKeys';
 
 export type AccessibleDropDownProps<T extends ValueType> = DropDownPickerProps<T> & {
   // What the field is for; screen readers say it before the value shown.
   label?: string;
+  // The field takes the focus once drawn: a dialog's one input, which may arrive after the
+  // dialog has put the focus on its first button.
+  focusOnMount?: boolean;
 };
 
 // React Native's types know no listbox; the web build passes the role on as it is, and
@@ -61,9 +66,12 @@ function Option<T>(props: RenderListItemPropsInterface<T>) {
  */
 export default function AccessibleDropDown<T extends ValueType>({
   label,
+  focusOnMount,
   ...picker
 }: AccessibleDropDownProps<T>) {
   const palette = useTheme();
+  const box = useRef<View>(null);
+  useDropDownKeys(box, picker.open, { focusOnMount });
   const value = shownLabels(picker.items, picker.value);
   const name = [label, value].filter(Boolean).join(', ') || undefined;
   const props = {
@@ -84,6 +92,8 @@ export default function AccessibleDropDown<T extends ValueType>({
     },
     flatListProps: { role: LISTBOX, 'aria-label': label, ...spacePicks, ...picker.flatListProps },
     renderListItem: picker.renderListItem ?? Option,
+    // A ref passed as a prop, as React 19 takes it: where the keys are listened for.
+    containerProps: { ...picker.containerProps, ref: box } as ViewProps,
   } as DropDownPickerProps<T>;
   return <DropDownPicker {...props} />;
 }

@@ -8,9 +8,12 @@ import { makeStyles } from '../core/useTheme';
 import type { ToastProps } from './toastOptions';
 import { useScannerEnterGuard } from './webKeys';
 
-// Over the screen's header, below the status bar: the header is no record, so a toast
-// there hides nothing a toast could be about.
-const TOP_OFFSET = (initialWindowMetrics?.insets.top ?? 0) + 6;
+// At the bottom, just above the tab bar (49 high above the bottom inset): there a toast
+// hides neither the header's buttons nor the ticket's name and panel nor the scan card.
+const TAB_BAR_HEIGHT = 49;
+const BOTTOM_OFFSET = (initialWindowMetrics?.insets.bottom ?? 0) + TAB_BAR_HEIGHT + 8;
+// A toast asked for at the top stays clear of the screen's header.
+const TOP_OFFSET = (initialWindowMetrics?.insets.top ?? 0) + 100;
 
 // Both lines whole, however long, in dark text on white. A tap runs the caller's handler
 // and puts the toast away. The host keeps the card drawn while no toast shows (moved out of
@@ -105,7 +108,7 @@ const config: ToastConfig = { success: ToastCard, error: ToastCard };
 
 /** The one toast host; the navigation root draws it above every screen. */
 export function ToastHost() {
-  return <Toast config={config} topOffset={TOP_OFFSET} />;
+  return <Toast config={config} topOffset={TOP_OFFSET} bottomOffset={BOTTOM_OFFSET} />;
 }
 
 const useStyles = makeStyles((c) => ({

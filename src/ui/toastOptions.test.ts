@@ -6,7 +6,8 @@ describe('toastOptions', () => {
       type: 'error',
       text1: 'Check-in failed',
       text2: '',
-      position: 'top',
+      // Above the tab bar, clear of the header's buttons.
+      position: 'bottom',
       visibilityTime: 4000,
       autoHide: true,
       onShow: undefined,
@@ -23,7 +24,7 @@ describe('toastOptions', () => {
     const options = toastOptions('success', {
       title: 'Checked in',
       message: 'Ada Lovelace',
-      position: 'bottom',
+      position: 'top',
       duration: 1500,
       onShow,
       onHide,
@@ -33,7 +34,7 @@ describe('toastOptions', () => {
       type: 'success',
       text1: 'Checked in',
       text2: 'Ada Lovelace',
-      position: 'bottom',
+      position: 'top',
       visibilityTime: 1500,
       autoHide: true,
       onShow,

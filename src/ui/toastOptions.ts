@@ -26,7 +26,7 @@ export const errorTextColor = lightPalette.toastErrorTextColor;
 
 /** What the toast library is asked to show for one of our two toast kinds. */
 export function toastOptions(kind: ToastKind, params: ToastParams): ToastShowParams {
-  const { title = '', message = '', position = 'top', duration = 4000 } = params;
+  const { title = '', message = '', position = 'bottom', duration = 4000 } = params;
   return {
     type: kind,
     text1: title,

@@ -6,3 +6,13 @@ export function useActivationKeys(_target: RefObject<unknown>, _onActivate: () =
 export function useTabListKeys(_list: RefObject<unknown>): void {}
 
 export function useScannerEnterGuard(_target: RefObject<unknown>): void {}
+
+export function useKeyDown(
+  _target: RefObject<unknown>,
+  _onKeyDown: (event: KeyboardEvent) => void,
+): void {}
+
+// Phones keep no page focus to fall to.
+export function focusFellToPage(): boolean {
+  return false;
+}

@@ -3,7 +3,7 @@ import { useEffect, useEffectEvent, useRef, type RefObject } from 'react';
 import { tabKeyAction } from './tabKeys';
 
 // Listens on the element that React Native Web draws for the ref.
-function useKeyDown(target: RefObject<unknown>, onKeyDown: (event: KeyboardEvent) => void) {
+export function useKeyDown(target: RefObject<unknown>, onKeyDown: (event: KeyboardEvent) => void) {
   const handle = useEffectEvent(onKeyDown);
   useEffect(() => {
     const element = target.current as HTMLElement | null;
@@ -36,6 +36,12 @@ export function useTabListKeys(list: RefObject<unknown>): void {
     if (action === 'activate') tabs[index].click();
     else tabs[action.focus].focus();
   });
+}
+
+// Whether the focus has gone to the page, as it does when its control is taken away.
+export function focusFellToPage(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body;
 }
 
 // Longer than the gap between a scanner's keys, shorter than a person's move to Enter.

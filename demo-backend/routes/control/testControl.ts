@@ -2,7 +2,7 @@ import type { RequestContext } from '../context.ts';
 import { parseFault } from '../../data/faults.ts';
 import { HttpError } from '../../lib/errors.ts';
 import { json, type JsonResult } from '../json.ts';
-import type { Route } from '../route.ts';
+import { idParam, type Route } from '../route.ts';
 
 /** Test-only control API, mounted only in test mode. */
 export const TEST_PREFIX = '/__test';
@@ -52,7 +52,42 @@ function setConfig(ctx: RequestContext): JsonResult {
   return json(200, { tokenTtl: ctx.state.tokenTtl });
 }
 
+const HOLDER_FIELDS = ['firstName', 'lastName', 'buyer'] as const;
+// Names far beyond any real one still fit, so tests can try the layout with them.
+const MAX_NAME_LENGTH = 100_000;
+
+// Gives a ticket's holder (and, with "buyer", its order's buyer) another name, as if the
+// person had typed it when buying: tests try hostile and huge names with it.
+function renameHolder(ctx: RequestContext): JsonResult {
+  const attendee = ctx.state.events.attendee(idParam(ctx.params, 'attendeeId'));
+  if (attendee === undefined) throw new HttpError(404, 'Not found');
+  const body = ctx.body();
+  const keys = Object.keys(body);
+  if (keys.length === 0) throw new HttpError(400, 'Give "firstName", "lastName" or "buyer"');
+  for (const key of keys) {
+    if (!(HOLDER_FIELDS as readonly string[]).includes(key))
+      throw new HttpError(400, `Unknown field "${key}"`);
+    const value = body[key];
+    if (typeof value !== 'string' || value.length > MAX_NAME_LENGTH)
+      throw new HttpError(400, `"${key}" must be a text of at most ${MAX_NAME_LENGTH} characters`);
+  }
+  const { firstName, lastName, buyer } = body as Partial<
+    Record<(typeof HOLDER_FIELDS)[number], string>
+  >;
+  if (firstName !== undefined) attendee.firstName = firstName;
+  if (lastName !== undefined) attendee.lastName = lastName;
+  const order = ctx.state.events.order(attendee.orderId);
+  if (buyer !== undefined && order !== undefined) order.name = buyer;
+  ctx.state.events.changed(attendee);
+  return json(200, {
+    id: attendee.id,
+    name: `${attendee.firstName} ${attendee.lastName}`,
+    buyer: order?.name ?? null,
+  });
+}
+
 export const testControlRoutes: Route[] = [
+  { method: 'POST', pattern: `${TEST_PREFIX}/attendees/:attendeeId/holder`, handler: renameHolder },
   { method: 'POST', pattern: `${TEST_PREFIX}/faults`, handler: addFault },
   {
     method: 'GET',

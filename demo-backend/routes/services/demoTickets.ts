@@ -14,7 +14,7 @@ const TITLE = 'Pemo Check-In demo tickets';
 const STYLE = `body { font-family: sans-serif; margin: 2em auto; max-width: 60em; padding: 0 1em; color: #000; }
 p { line-height: 1.5; }
 ul { list-style: none; padding: 0; display: grid; grid-template-columns: repeat(auto-fill, minmax(16em, 1fr)); gap: 1em; }
-li { border: 1px solid #767676; border-radius: 8px; padding: 1em; break-inside: avoid; text-align: center; }
+li { border: 1px solid #767676; border-radius: 8px; padding: 1em; break-inside: avoid; text-align: center; min-width: 0; overflow-wrap: anywhere; }
 img { width: 12em; height: 12em; }
 h2 { font-size: 1.1em; margin: 0.5em 0 0.25em; }
 .state { font-weight: bold; }
@@ -27,8 +27,8 @@ async function ticketCard(ticket: DemoTicket): Promise<string> {
   const e = escapeHtml;
   return `<li data-ticket="${ticket.id}">
 <img src="${picture}" alt="${e(`QR code of ticket ${ticket.ticketNumber}`)}">
-<h2>${e(ticket.name)}</h2>
-<p>${e(ticket.event)} · ${e(ticket.type)} · #${e(ticket.ticketNumber)}</p>
+<h2 dir="auto">${e(ticket.name)}</h2>
+<p><bdi>${e(ticket.event)}</bdi> · <bdi>${e(ticket.type)}</bdi> · #<bdi>${e(ticket.ticketNumber)}</bdi></p>
 <p class="state">${e(ticket.state)}</p>
 <p class="code">${e(ticket.code)}</p>
 </li>`;
