@@ -4,7 +4,7 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 import { Text, View } from 'react-native';
 
-export function installUnhandledRejectionHandler() {}
+export function installFailureReporting() {}
 
 function FloorApp() {
   return createElement(
