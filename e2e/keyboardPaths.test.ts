@@ -167,6 +167,8 @@ test("after a row's Check-In the focus stays on the row, and after the search's 
   const search = page.getByTestId('attendees.search');
   await search.fill('emma');
   await search.press('Enter');
+  // The search has been made (the box lets go of the focus as it is sent) before the clear.
+  await expect(page.getByTestId('attendeeRow.1001.open')).toHaveCount(0);
   await page.getByRole('button', { name: en.filters.clear }).focus();
   await page.keyboard.press('Enter');
   await expect(search).toHaveValue('');
