@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { en } from '../src/i18n/en';
 import { expectNoAxeViolations } from './axe';
 import { isolate } from '../src/ui/isolate';
-import { DEMO_EMAIL, pullDown, resetBackend, signIn, watchConsole } from './helpers';
+import { DEMO_EMAIL, loseAnswers, pullDown, resetBackend, signIn, watchConsole } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page);
@@ -238,16 +238,6 @@ test('pulling the ticket down loads it afresh', async ({ page }) => {
   await expect(cancelButton(page)).toBeVisible();
   await expect(infoLine(page)).toContainText('This ticket has already been checked in on');
 });
-
-// The check-in request of a ticket reaches the backend, which makes it, but its answer is
-// lost on the way back, as when the door's connection drops at the wrong moment.
-async function loseAnswers(page: Page, attendeeId: number, method: 'POST' | 'DELETE') {
-  await page.route(`**/checkin/api/events/101/attendees/${attendeeId}/checkin`, async (route) => {
-    if (route.request().method() !== method) return route.fallback();
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
-}
 
 async function backendTicket(page: Page, attendeeId: number) {
   const answer = await page.request.get(`/checkin/api/events/101/attendees/${attendeeId}`, {

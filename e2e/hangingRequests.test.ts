@@ -53,6 +53,16 @@ async function runOutTheTime(page: Page, failure: Locator) {
   await page.clock.fastForward(TIMEOUT - JUST_BEFORE);
 }
 
+// Scans a ticket with auto check-in on; its check-in reaches the backend and gets no answer.
+async function scanWithNoAnswer(page: Page) {
+  await turnOnAutoCheckin(page);
+  await signIn(page);
+  await hang(page, checkinPath(101, 1001));
+  await typeAsScanner(page, ticketUrl(101, 1001));
+  await sent(page, checkinPath(101, 1001));
+  return page.getByTestId('scanResult.card');
+}
+
 // The page's clock is faked from the start, so the test moves it past the time-out
 // rather than waiting for it; it otherwise runs as a real clock.
 test.beforeEach(async ({ page }) => {
@@ -63,17 +73,13 @@ test.beforeEach(async ({ page }) => {
 test('a scanned check-in that gets no answer ends with the red card, and the next scan works', async ({
   page,
 }) => {
-  await turnOnAutoCheckin(page);
-  await signIn(page);
-  const card = page.getByTestId('scanResult.card');
-  await hang(page, checkinPath(101, 1001));
-  await typeAsScanner(page, ticketUrl(101, 1001));
-  await sent(page, checkinPath(101, 1001));
+  const card = await scanWithNoAnswer(page);
 
+  // The ticket is read again before the card says anything.
   await runOutTheTime(page, card);
   await expect(page.getByTestId('scanResult.title')).toHaveText('Unable to check-in');
   await expect(page.getByTestId('scanResult.message')).toHaveText(
-    'Make sure this is a valid ticket and check your connection.',
+    'The check-in did not go through: 0 of 1 entries used',
   );
   await expect(card).toHaveCSS('background-color', RED);
   await expect(card).toHaveCount(0, { timeout: 8_000 });
@@ -82,6 +88,25 @@ test('a scanned check-in that gets no answer ends with the red card, and the nex
   await typeAsScanner(page, ticketUrl(101, 1001));
   await expect(page.getByTestId('scanResult.title')).toHaveText('Checked In');
   await expect(card).toHaveCSS('background-color', GREEN);
+});
+
+test('a scanned check-in that gets no answer, and whose ticket cannot be read either, says it is not known', async ({
+  page,
+}) => {
+  const card = await scanWithNoAnswer(page);
+  // Only the read after the lost answer fails: the one before sending has been made.
+  const read = await page.request.post('/__test/faults', {
+    data: { path: '/checkin/api/events/101/attendees/1001', method: 'GET', status: 500 },
+  });
+  expect(read.status()).toBe(201);
+
+  await runOutTheTime(page, card);
+  await expect(page.getByTestId('scanResult.title')).toHaveText('Unable to check-in');
+  await expect(page.getByTestId('scanResult.message')).toHaveText(en.messages.checkin_unknown);
+  await expect(card).toHaveCSS('background-color', RED);
+  await expect(
+    page.getByTestId('scanResult').getByRole('button', { name: en.common.undo, exact: true }),
+  ).toHaveCount(0);
 });
 
 test('a check-in on the ticket screen that gets no answer shows the error toast and can be retried', async ({

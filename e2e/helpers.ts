@@ -24,6 +24,17 @@ export async function signInThroughForm(page: Page, password = DEMO_PASSWORD) {
   await page.getByTestId('login.submit').click();
 }
 
+// The check-in request of a ticket of the demo event reaches the backend, which makes it,
+// but its answer is lost on the way back, as when the door's connection drops at the wrong
+// moment.
+export async function loseAnswers(page: Page, attendeeId: number, method: 'POST' | 'DELETE') {
+  await page.route(`**/checkin/api/events/101/attendees/${attendeeId}/checkin`, async (route) => {
+    if (route.request().method() !== method) return route.fallback();
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+}
+
 // Signs in on the sign-in screen and waits for the main tabs.
 export async function signIn(page: Page) {
   await page.goto('/login');

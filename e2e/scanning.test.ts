@@ -5,6 +5,7 @@ import {
   alertDialog,
   DEMO_EMAIL,
   expectUncovered,
+  loseAnswers,
   resetBackend,
   signInThroughForm,
   typeAsScanner,
@@ -192,6 +193,26 @@ test.describe('with auto check-in on', () => {
       expect(await checkinRequests(page, checkinPath(101, 1010))).toBe(0);
     });
   }
+
+  test('a check-in whose answer is lost says from the ticket read again that it went through', async ({
+    page,
+  }) => {
+    // An Nguyen's 3-entry pass: the backend makes the check-in, its answer never arrives.
+    await loseAnswers(page, 1016, 'POST');
+    await typeAsScanner(page, ticketUrl(101, 1016));
+
+    await expect(page.getByTestId('scanResult.title')).toHaveText('Checked In');
+    await expect(page.getByTestId('scanResult.message')).toHaveText(
+      'The check-in went through: 1 of 3 entries used',
+    );
+    await expect(card(page)).toHaveCSS('background-color', GREEN);
+    await expect(page.getByTestId('scanResult.detail1')).toHaveText(/· 1 of 3 entries$/);
+    // What the card offers takes this check-in back; nothing on it checks the guest in again.
+    await expect(
+      page.getByTestId('scanResult').getByRole('button', { name: en.common.undo, exact: true }),
+    ).toBeVisible();
+    expect(await checkinRequests(page, checkinPath(101, 1016))).toBe(1);
+  });
 
   test('a used-up ticket shows the red card, whose press opens the ticket, and is not sent', async ({
     page,

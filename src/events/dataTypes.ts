@@ -30,11 +30,10 @@ export type DataContextValue = {
   fetchAttendee(
     args: TicketArgs & CacheSwitch & SignOutSwitch,
   ): Promise<AttendeeRecord | undefined>;
-  // Complete without a result, or fail with the error kind.
-  checkinAttendee(args: TicketActionArgs): Promise<void>;
+  // Completes without a result, or fails with the error kind.
   cancelCheckinAttendee(args: TicketArgs): Promise<void>;
-  // The same actions, resolving to how they ended; an answer that did not settle it is
-  // followed by a read of the ticket, so the outcome is what the backend holds.
+  // A check-in or a cancellation, resolving to how it ended; an answer that did not settle
+  // it is followed by a read of the ticket, so the outcome is what the backend holds.
   attemptCheckin(args: TicketActionArgs): Promise<TicketOutcome>;
   attemptCancelCheckin(args: TicketActionArgs): Promise<TicketOutcome>;
   scanTicket(args: { code: string }): Promise<AttendeeRecord[]>;

@@ -152,7 +152,7 @@ describe('event store against the demo backend: tickets', () => {
     const { data } = setup;
     const { index, ticket, list } = await listWithFreshTicket(setup);
 
-    await data().checkinAttendee(ticket);
+    await expect(data().attemptCheckin(ticket)).resolves.toMatchObject({ kind: 'done' });
     expect(data().saving).toBe(false);
     expect(data().attendees).toHaveLength(list.length);
     expect(data().attendees?.[index]).toMatchObject({
@@ -168,18 +168,18 @@ describe('event store against the demo backend: tickets', () => {
     expect(data().attendees?.[index]).toMatchObject({ id: ticket.attendeeId, checkedin_at: null });
   });
 
-  it('passes the 409 of a used-up ticket to the caller', async () => {
+  it('says the 409 of a used-up ticket with the ticket as read again', async () => {
     const setup = await setUp();
     const { data } = setup;
     const { index, ticket } = await listWithFreshTicket(setup);
-    await data().checkinAttendee(ticket);
+    await data().attemptCheckin(ticket);
     const checkedIn = data().attendees?.[index];
-    await expect(data().checkinAttendee(ticket)).rejects.toEqual({
-      name: 'ApiConflict',
-      message: 'Conflict',
+    await expect(data().attemptCheckin(ticket)).resolves.toEqual({
+      kind: 'conflict',
+      ticket: expect.objectContaining({ id: ticket.attendeeId, checkin_count: 1 }),
     });
     expect(data().saving).toBe(false);
-    expect(data().attendees?.[index]).toBe(checkedIn);
+    expect(data().attendees?.[index]).toEqual(checkedIn);
     expect(setup.signOut).not.toHaveBeenCalled();
   });
 });

@@ -52,7 +52,6 @@ describe('event store: the shared record', () => {
       'openEvent',
       'fetchAttendees',
       'fetchAttendee',
-      'checkinAttendee',
       'cancelCheckinAttendee',
       'attemptCheckin',
       'attemptCancelCheckin',
@@ -559,26 +558,32 @@ describe('event store: one attendee', () => {
     expect(calls).toHaveLength(0);
   });
 
+  const checkedIn = { checkedin_at: '2024-05-04T19:01:00.000Z' };
   it.each([
-    ['checkinAttendee', { checkedin_at: '2024-05-04T19:01:00.000Z' }],
-    ['cancelCheckinAttendee', { checkedin_at: null }],
-    ['updateAttendee', { name: 'Renamed' }],
+    [
+      'checkinAttendee',
+      'attemptCheckin',
+      checkedIn,
+      { kind: 'done', ticket: attendee(2, checkedIn) },
+    ],
+    ['cancelCheckinAttendee', 'cancelCheckinAttendee', { checkedin_at: null }, undefined],
+    ['updateAttendee', 'updateAttendee', { name: 'Renamed' }, undefined],
   ] as const)(
     '%s replaces the entry where it stands, under "saving"',
-    async (operation, change) => {
+    async (operation, method, change, result) => {
       const setup = setUp();
       const { data, next } = setup;
       await withFirstPage(setup);
       const held = data().attendees;
       const args = { eventId: 12, attendeeId: 2, params: { ticket_attributes: { diet: 'vegan' } } };
-      const done = data()[operation](args);
+      const done = data()[method](args);
       const call = next(operation);
       expect(call.args).toEqual(
         operation === 'updateAttendee' ? args : { eventId: 12, attendeeId: 2 },
       );
       expect(data().saving).toBe(true);
       await call.answer(attendee(2, change));
-      await expect(done).resolves.toBeUndefined();
+      await expect(done).resolves.toEqual(result);
       expect(data().saving).toBe(false);
       expect(data().attendees).toEqual([attendee(1), attendee(2, change), attendee(3)]);
       expect(data().attendees).not.toBe(held);
@@ -588,14 +593,14 @@ describe('event store: one attendee', () => {
 
   it('updates only the cache for a ticket outside the list, and keeps "no list" as it is', async () => {
     const setup = setUp();
-    const done = setup.data().checkinAttendee({ eventId: 12, attendeeId: 40 });
+    const done = setup.data().attemptCheckin({ eventId: 12, attendeeId: 40 });
     await setup.next('checkinAttendee').answer(attendee(40, { checkedin_at: 'now' }));
     await done;
     expect(setup.data().attendees).toBeUndefined();
     expect(setup.data().findAttendee('40')).toEqual(attendee(40, { checkedin_at: 'now' }));
 
     await withFirstPage(setup);
-    const again = setup.data().checkinAttendee({ eventId: 12, attendeeId: 41 });
+    const again = setup.data().attemptCheckin({ eventId: 12, attendeeId: 41 });
     await setup.next('checkinAttendee').answer(attendee(41));
     await again;
     expect(setup.data().attendees?.map((a) => a.id)).toEqual([1, 2, 3]);
@@ -603,8 +608,8 @@ describe('event store: one attendee', () => {
 
   it('clears a shared flag when the first of two overlapping operations ends', async () => {
     const { data, next } = setUp();
-    const one = data().checkinAttendee({ eventId: 12, attendeeId: 1 });
-    const two = data().checkinAttendee({ eventId: 12, attendeeId: 2 });
+    const one = data().attemptCheckin({ eventId: 12, attendeeId: 1 });
+    const two = data().attemptCheckin({ eventId: 12, attendeeId: 2 });
     await next('checkinAttendee').answer(attendee(1));
     await one;
     expect(data().saving).toBe(false);
@@ -675,7 +680,6 @@ describe('event store: the common ending', () => {
       undefined,
     ],
     ['fetchAttendee', (d) => d.fetchAttendee(ticket), 'loading', undefined],
-    ['checkinAttendee', (d) => d.checkinAttendee(ticket), 'saving', undefined],
     ['cancelCheckinAttendee', (d) => d.cancelCheckinAttendee(ticket), 'saving', undefined],
     ['updateAttendee', (d) => d.updateAttendee({ ...ticket, params: {} }), 'saving', undefined],
     [
@@ -686,6 +690,13 @@ describe('event store: the common ending', () => {
     ],
     ['fetchSchedule', (d) => d.fetchSchedule(month), null, undefined],
     ['scanTicket', (d) => d.scanTicket({ code: 'ABC' }), null, []],
+  ];
+  // A check-in says how it ended instead of failing: it has its own cases below.
+  const checkinCase: Case = [
+    'checkinAttendee',
+    (d) => d.attemptCheckin(ticket),
+    'saving',
+    { kind: 'signedOut' },
   ];
   // The one call each operation makes, whatever it is.
   const answerTheCall = (setup: Setup) => {
@@ -733,7 +744,7 @@ describe('event store: the common ending', () => {
     ],
     [
       'checkinAttendee',
-      (d) => d.checkinAttendee(ticket),
+      (d) => d.attemptCheckin(ticket),
       'saving',
       attendee(2),
       (d) => d.findAttendee(2),
@@ -754,7 +765,7 @@ describe('event store: the common ending', () => {
     },
   );
 
-  it.each(cases)(
+  it.each([...cases, checkinCase])(
     '%s signs out on an ended session and completes normally',
     async (name, call, flag, result) => {
       const setup = setUp();
@@ -777,7 +788,6 @@ describe('event store: the common ending', () => {
       'loading',
     ],
     ['fetchAttendee', (d) => d.fetchAttendee({ ...ticket, skipNoAuthSignOut: true }), 'loading'],
-    ['checkinAttendee', (d) => d.checkinAttendee({ ...ticket, skipNoAuthSignOut: true }), 'saving'],
   ])(
     '%s with skipNoAuthSignOut passes on a refusal that renewed sessions still met',
     async (_name, call, flag) => {
@@ -792,17 +802,32 @@ describe('event store: the common ending', () => {
     },
   );
 
-  it.each<[string, (data: Data) => Promise<unknown>]>([
-    ['fetchEvent', (d) => d.fetchEvent({ eventId: 12, skipNoAuthSignOut: true })],
-    ['fetchAttendee', (d) => d.fetchAttendee({ ...ticket, skipNoAuthSignOut: true })],
-    ['checkinAttendee', (d) => d.checkinAttendee({ ...ticket, skipNoAuthSignOut: true })],
+  it('checkinAttendee with skipNoAuthSignOut says a refusal that renewed sessions still met', async () => {
+    const setup = setUp();
+    const done = setup.data().attemptCheckin({ ...ticket, skipNoAuthSignOut: true });
+    expect(setup.data().saving).toBe(true);
+    await answerTheCall(setup).fail(accessRefused);
+    await expect(done).resolves.toEqual({ kind: 'failed', failure: accessRefused });
+    expect(setup.signOut).not.toHaveBeenCalled();
+    expect(setup.log.lines).toEqual([]);
+    expect(setup.data().saving).toBe(false);
+  });
+
+  it.each<[string, (data: Data) => Promise<unknown>, unknown]>([
+    ['fetchEvent', (d) => d.fetchEvent({ eventId: 12, skipNoAuthSignOut: true }), undefined],
+    ['fetchAttendee', (d) => d.fetchAttendee({ ...ticket, skipNoAuthSignOut: true }), undefined],
+    [
+      'checkinAttendee',
+      (d) => d.attemptCheckin({ ...ticket, skipNoAuthSignOut: true }),
+      { kind: 'signedOut' },
+    ],
   ])(
     '%s with skipNoAuthSignOut still signs out when the session cannot be renewed',
-    async (name, call) => {
+    async (name, call, result) => {
       const setup = setUp();
       const done = call(setup.data());
       await answerTheCall(setup).fail(authFailure);
-      await expect(done).resolves.toBeUndefined();
+      await expect(done).resolves.toEqual(result);
       expect(setup.signOut).toHaveBeenCalledTimes(1);
       expect(setup.log.lines).toEqual([`[${name}] Authentication failed, logging out`]);
     },
@@ -837,7 +862,7 @@ describe('event store: answers that are no records', () => {
 
   it.each<[string, (s: Setup) => Promise<unknown>, unknown]>([
     ['updateAttendee', (s) => s.data().updateAttendee({ ...ticket, params: {} }), refusal],
-    ['checkinAttendee', (s) => s.data().checkinAttendee(ticket), { id: 'x' }],
+    ['cancelCheckinAttendee', (s) => s.data().cancelCheckinAttendee(ticket), { id: 'x' }],
     ['fetchAttendee', (s) => s.data().fetchAttendee({ ...ticket, useCache: false }), refusal],
     ['fetchEvent', (s) => s.data().fetchEvent({ eventId: 12 }), null],
     ['fetchEvents', (s) => s.data().fetchEvents({ useCache: false }), refusal],

@@ -292,10 +292,6 @@ export function createEventStore({
       });
     },
 
-    checkinAttendee: async (args) => {
-      await sendTicketAction('checkin', args);
-    },
-
     cancelCheckinAttendee: async (args) => {
       await sendTicketAction('cancel', args);
     },
@@ -358,7 +354,6 @@ export function createEventStore({
       openEvent: o.openEvent,
       fetchAttendees: o.fetchAttendees,
       fetchAttendee: o.fetchAttendee,
-      checkinAttendee: o.checkinAttendee,
       cancelCheckinAttendee: o.cancelCheckinAttendee,
       attemptCheckin: o.attemptCheckin,
       attemptCancelCheckin: o.attemptCancelCheckin,

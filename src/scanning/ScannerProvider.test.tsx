@@ -10,6 +10,7 @@ import type { AttendeeRecord, Id } from '../api/records';
 import { PlaceholderScreen } from '../testing/PlaceholderScreen';
 import { DataContext } from '../events/DataProvider';
 import type { DataContextValue } from '../events/dataTypes';
+import type { TicketOutcome } from '../events/ticketOutcome';
 import { SettingsContext } from '../preferences/SettingsProvider';
 import type { SettingsContextValue } from '../preferences/settingsStore';
 import { admissible, attendee } from '../testing/attendeeFixtures';
@@ -70,10 +71,14 @@ function fakes({
   // The tickets the store holds: a check-in stores the backend's answer.
   const held = new Map<string, AttendeeRecord>();
   const data = {
-    checkinAttendee: jest.fn(async (args: { eventId: Id; attendeeId: Id }) => {
-      await (checkin ?? (async () => undefined))();
-      held.set(String(args.attendeeId), admissible(Number(args.attendeeId), { checkin_count: 1 }));
-    }),
+    attemptCheckin: jest.fn(
+      async (args: { eventId: Id; attendeeId: Id }): Promise<TicketOutcome> => {
+        await (checkin ?? (async () => undefined))();
+        const ticket = admissible(Number(args.attendeeId), { checkin_count: 1 });
+        held.set(String(args.attendeeId), ticket);
+        return { kind: 'done', ticket };
+      },
+    ),
     scanTicket: jest.fn(scan ?? (async () => [] as AttendeeRecord[])),
     attemptCancelCheckin: jest.fn(async () => ({ kind: 'signedOut' }) as const),
     findAttendee: (id: Id) => held.get(String(id)),
@@ -200,7 +205,7 @@ describe('ScannerProvider', () => {
     await act(() => f.seen.record!.onScan({ data: URL_101_1001, onReset: cameraReset }));
     expect(screen.getByTestId('card.title')).toHaveTextContent('Checked In');
 
-    f.data.checkinAttendee.mockRejectedValueOnce({ name: 'ApiConflict', message: 'Conflict' });
+    f.data.attemptCheckin.mockResolvedValueOnce({ kind: 'conflict' });
     const laterReset = jest.fn();
     await act(() => f.seen.record!.onScan({ data: URL_101_1001, onReset: laterReset }));
     expect(screen.getByTestId('card.title')).toHaveTextContent('Unable to check-in');
@@ -234,7 +239,7 @@ describe('ScannerProvider', () => {
     await render(<f.Owners navigation={noNavigation}>{null}</f.Owners>);
     await act(() => f.seen.record!.onScan({ data: URL_101_1001 }));
     expect(f.data.fetchAttendee).toHaveBeenCalledTimes(reads);
-    expect(f.data.checkinAttendee).toHaveBeenCalledTimes(1);
+    expect(f.data.attemptCheckin).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('card.title')).toHaveTextContent('Checked In');
   });
 
@@ -250,7 +255,7 @@ describe('ScannerProvider', () => {
       await act(() => f.seen.record!.onScan({ data: URL_101_1001 }));
       // At the answer: the card has only just been drawn and has not moved yet.
       expect(f.card.mounts).toBe(1);
-      f.data.checkinAttendee.mockRejectedValueOnce({ name: 'ApiConflict', message: 'Conflict' });
+      f.data.attemptCheckin.mockResolvedValueOnce({ kind: 'conflict' });
       await act(() => f.seen.record!.onScan({ data: URL_101_1001 }));
       expect(f.signals.playTone.mock.calls).toEqual(tones);
       expect(f.signals.vibrate.mock.calls).toEqual([['success'], ['fail']]);
@@ -309,7 +314,7 @@ describe('ScannerProvider', () => {
     // The toast stood in for the card: the next code is looked up, not waiting for a hide.
     await act(() => f.seen.record!.onScan({ data: URL_101_1001 }));
     await act(async () => undefined);
-    expect(f.data.checkinAttendee).toHaveBeenCalledTimes(2);
+    expect(f.data.attemptCheckin).toHaveBeenCalledTimes(2);
     expect(f.services.toastNotify).toHaveBeenCalledTimes(2);
   });
 
@@ -482,7 +487,7 @@ describe('ScannerProvider opening a ticket', () => {
 
   it('with auto check-in on, resets the tabs to the ticket when its card is pressed', async () => {
     const shown = await showTicketFromSettingsTab(true);
-    expect(shown.f.data.checkinAttendee).toHaveBeenCalledTimes(1);
+    expect(shown.f.data.attemptCheckin).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('placeholder.Settings')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('card'));
     await expectTicketTabs(shown);
@@ -491,7 +496,7 @@ describe('ScannerProvider opening a ticket', () => {
   it('with auto check-in off, resets the tabs to the ticket at once, without a card', async () => {
     const shown = await showTicketFromSettingsTab(false);
     expect(screen.queryByTestId('card')).toBeNull();
-    expect(shown.f.data.checkinAttendee).not.toHaveBeenCalled();
+    expect(shown.f.data.attemptCheckin).not.toHaveBeenCalled();
     await expectTicketTabs(shown);
   });
 
@@ -507,6 +512,6 @@ describe('ScannerProvider opening a ticket', () => {
     expect(await screen.findByTestId('placeholder.Attendee.params')).toHaveTextContent(
       '{"eventId":102,"attendeeId":2001}',
     );
-    expect(f.data.checkinAttendee).not.toHaveBeenCalled();
+    expect(f.data.attemptCheckin).not.toHaveBeenCalled();
   });
 });

@@ -178,7 +178,7 @@ export function ScannerProvider({
     return createScanPipeline({
       settings: { fetchAutoCheckin: () => latest.get().settings.fetchAutoCheckin() },
       data: {
-        checkinAttendee: (args) => latest.get().data.checkinAttendee(args),
+        attemptCheckin: (args) => latest.get().data.attemptCheckin(args),
         scanTicket: (args) => latest.get().data.scanTicket(args),
         attemptCancelCheckin: (args) => latest.get().data.attemptCancelCheckin(args),
         // A ticket the store holds: opened or checked in, or a row of the open list.

@@ -1,6 +1,11 @@
 import type { Dayjs } from 'dayjs';
 
-import { ApiConflict, AuthenticationRequiredError, UnknownApiError } from '../api/errors';
+import {
+  ApiConflict,
+  ApiResourceNotFoundError,
+  AuthenticationRequiredError,
+  UnknownApiError,
+} from '../api/errors';
 import type { AttendeeRecord, EventRecord } from '../api/records';
 import { translations } from '../i18n/locale';
 import { formatDateAndTime } from '../i18n/dates';
@@ -10,9 +15,9 @@ import { recordingLog } from '../testing/recordingLog';
 import { isolate } from '../ui/isolate';
 import { en } from '../i18n/en';
 import * as cardTexts from './scanCardTexts';
-import { createScanPipeline } from './scanPipeline';
+import { createScanPipeline, type TicketToOpen } from './scanPipeline';
 import type { ScanResult } from './scanTypes';
-import type { TicketOutcome } from '../events/ticketOutcome';
+import { attemptTicketAction, type TicketOutcome } from '../events/ticketOutcome';
 import type { AlertArgs } from '../ui/alert';
 
 const URL_45_123 = 'https://tickets.pemo.test/c/attendees/123?event_id=45';
@@ -38,6 +43,9 @@ type Options = {
   cancelOutcome?: TicketOutcome;
   signsOutOnCheckin?: boolean;
   signsOutOnRead?: boolean;
+  // The ticket as the store reads it after a check-in whose answer did not settle it
+  // (unless told, as the backend gives it now); with null it cannot be read.
+  readAfter?: AttendeeRecord | null;
   // The ticket's event as the store holds it (with null nothing), and the event the
   // Check-In tab has open.
   event?: EventRecord | null;
@@ -59,6 +67,7 @@ function setUp({
   cancelOutcome,
   signsOutOnCheckin = false,
   signsOutOnRead = false,
+  readAfter,
   event = EVENT_45,
   openEvent,
   textsFail = false,
@@ -69,15 +78,37 @@ function setUp({
   // The card as the provider would hold it: the latest result, changed by its handle.
   const card: { current?: ScanResult } = {};
   const locale = createLookup(translations, language);
+  // The store's own read after a check-in, apart from the pipeline's reads.
+  const readAgain = jest.fn(async (): Promise<AttendeeRecord | 'signedOut' | undefined> => {
+    if (signsOutOnRead) return 'signedOut';
+    if (readAfter === null) return undefined;
+    return readAfter ?? fresh ?? stored;
+  });
   const services = {
     settings: { fetchAutoCheckin: jest.fn(async () => autoCheckin) },
     data: {
-      checkinAttendee: jest.fn(async () => {
-        await (checkin ?? (async () => undefined))();
-        // The store holds the backend's answer, unless it signed out instead.
-        if (signsOutOnCheckin) return;
-        stored = checkedIn ?? { ...(stored ?? attendee(123, { event_id: 45 })), checkin_count: 1 };
-      }),
+      // The store's attempt, with the request and the read after it faked.
+      attemptCheckin: jest.fn((args: TicketToOpen & { skipNoAuthSignOut: boolean }) =>
+        attemptTicketAction(
+          {
+            send: async () => {
+              await (checkin ?? (async () => undefined))();
+              // The store holds the backend's answer, unless it signed out instead.
+              if (signsOutOnCheckin) return undefined;
+              stored = checkedIn ?? {
+                ...(stored ?? attendee(123, { event_id: 45 })),
+                checkin_count: 1,
+              };
+              return stored;
+            },
+            readAgain,
+            held: () => stored,
+            setSaving: () => undefined,
+          },
+          'checkin',
+          args,
+        ),
+      ),
       scanTicket: jest.fn(scan ?? (async () => [] as AttendeeRecord[])),
       attemptCancelCheckin: jest.fn(async (): Promise<TicketOutcome> => {
         if (cancelOutcome) return cancelOutcome;
@@ -130,6 +161,7 @@ function setUp({
   const pipeline = createScanPipeline(services);
   return {
     ...services,
+    readAgain,
     pipeline,
     end: () => {
       ended = true;
@@ -174,8 +206,8 @@ describe('scan pipeline, check-in URL with auto check-in on', () => {
       [[TICKET_45_123]],
     ],
     [
-      'an unreachable backend',
-      unreachable,
+      'a ticket the backend does not know',
+      ApiResourceNotFoundError(),
       {
         title: 'Unable to check-in',
         message: 'Make sure this is a valid ticket and check your connection.',
@@ -194,14 +226,14 @@ describe('scan pipeline, check-in URL with auto check-in on', () => {
       [],
     ],
     [
-      'an unknown failure',
+      'an unreadable answer, read again',
       UnknownApiError('Error while communicating with Pemo'),
       {
         title: 'Unable to check-in',
-        message: 'Make sure this is a valid ticket and check your connection.',
+        message: 'The check-in did not go through: 0 of 1 entries used',
       },
       'fail',
-      [],
+      [[TICKET_45_123]],
     ],
   ])('reports %s in the overlay', async (_case, failure, texts, status, opened) => {
     const p = setUp({
@@ -215,7 +247,7 @@ describe('scan pipeline, check-in URL with auto check-in on', () => {
       'Auto check-in enabled, checking attendee in',
     ]);
     // A refusal is reported on the card: signing the user out would end the queue.
-    expect(p.data.checkinAttendee).toHaveBeenCalledWith({
+    expect(p.data.attemptCheckin).toHaveBeenCalledWith({
       ...TICKET_45_123,
       skipNoAuthSignOut: true,
     });
@@ -265,7 +297,7 @@ describe('scan pipeline, check-in URL with auto check-in on', () => {
       data: 'https://tickets.pemo.test/c/attendees/4094192?event_id=36658',
     });
     expect(p.log.lines[0]).toBe('Found ticket for event 36658: 4103250');
-    expect(p.data.checkinAttendee).toHaveBeenCalledWith({
+    expect(p.data.attemptCheckin).toHaveBeenCalledWith({
       eventId: '36658',
       attendeeId: '4103250',
       skipNoAuthSignOut: true,
@@ -280,7 +312,7 @@ describe('scan pipeline, check-in URL with auto check-in off', () => {
     await p.pipeline.onScan({ data: `${URL_45_123}&utm=print`, onReset });
     expect(p.log.lines).toEqual(['Found ticket for event 45: 123']);
     expect(p.openTicket.mock.calls).toEqual([[TICKET_45_123]]);
-    expect(p.data.checkinAttendee).not.toHaveBeenCalled();
+    expect(p.data.attemptCheckin).not.toHaveBeenCalled();
     expect(p.showResult).not.toHaveBeenCalled();
     expect(onReset).not.toHaveBeenCalled();
   });
@@ -312,7 +344,7 @@ describe('scan pipeline, other texts', () => {
     ]);
     expect(p.openTicket.mock.calls).toEqual([[{ eventId: 101, attendeeId: 1005 }]]);
     expect(p.settings.fetchAutoCheckin).not.toHaveBeenCalled();
-    expect(p.data.checkinAttendee).not.toHaveBeenCalled();
+    expect(p.data.attemptCheckin).not.toHaveBeenCalled();
     expect(p.showResult).not.toHaveBeenCalled();
     expect(onReset).not.toHaveBeenCalled();
   });
@@ -416,7 +448,7 @@ describe("scan pipeline, asking the check-in panel's rules before sending", () =
       const onReset = jest.fn();
       await p.pipeline.onScan({ data: URL_45_123, onReset });
 
-      expect(p.data.checkinAttendee).not.toHaveBeenCalled();
+      expect(p.data.attemptCheckin).not.toHaveBeenCalled();
       // Read as the backend has it now: the store's copy may be out of date.
       expect(p.data.fetchAttendee).toHaveBeenCalledWith({
         ...TICKET_45_123,
@@ -460,10 +492,10 @@ describe("scan pipeline, asking the check-in panel's rules before sending", () =
     const p = setUp({ held, fresh });
     await p.pipeline.onScan({ data: URL_45_123 });
     expect(p.data.fetchAttendee).toHaveBeenCalledTimes(reads);
-    expect(p.data.checkinAttendee).toHaveBeenCalledTimes(1);
+    expect(p.data.attemptCheckin).toHaveBeenCalledTimes(1);
     // Any read comes before the check-in is sent.
     expect(Math.max(0, ...p.data.fetchAttendee.mock.invocationCallOrder)).toBeLessThan(
-      p.data.checkinAttendee.mock.invocationCallOrder[0],
+      p.data.attemptCheckin.mock.invocationCallOrder[0],
     );
     expect(p.card()).toMatchObject({ status: 'success', title: 'Checked In' });
   });
@@ -473,7 +505,7 @@ describe("scan pipeline, asking the check-in panel's rules before sending", () =
     p.data.fetchAttendee.mockRejectedValueOnce(unreachable);
     const onReset = jest.fn();
     await p.pipeline.onScan({ data: URL_45_123, onReset });
-    expect(p.data.checkinAttendee).not.toHaveBeenCalled();
+    expect(p.data.attemptCheckin).not.toHaveBeenCalled();
     expect(p.card()).toMatchObject({
       status: 'fail',
       message: 'Make sure this is a valid ticket and check your connection.',
@@ -487,7 +519,7 @@ describe("scan pipeline, asking the check-in panel's rules before sending", () =
     const p = setUp({ signsOutOnCheckin: true });
     const onReset = jest.fn();
     await p.pipeline.onScan({ data: URL_45_123, onReset });
-    expect(p.data.checkinAttendee).toHaveBeenCalledTimes(1);
+    expect(p.data.attemptCheckin).toHaveBeenCalledTimes(1);
     expect(p.showResult).not.toHaveBeenCalled();
     expect(p.alert).not.toHaveBeenCalled();
   });
@@ -496,7 +528,7 @@ describe("scan pipeline, asking the check-in panel's rules before sending", () =
     // The store signs out and completes with no ticket.
     const p = setUp({ held: null, signsOutOnRead: true });
     await p.pipeline.onScan({ data: URL_45_123 });
-    expect(p.data.checkinAttendee).not.toHaveBeenCalled();
+    expect(p.data.attemptCheckin).not.toHaveBeenCalled();
     expect(p.showResult).not.toHaveBeenCalled();
   });
 });
@@ -530,7 +562,7 @@ describe('scan pipeline, the event the card names', () => {
     const fresh = admissible(123, { event_id: 45, ticket_attributes: [requiredAnswer('')] });
     const p = setUp({ held: null, fresh, openEvent: '46' });
     await p.pipeline.onScan({ data: URL_45_123 });
-    expect(p.data.checkinAttendee).not.toHaveBeenCalled();
+    expect(p.data.attemptCheckin).not.toHaveBeenCalled();
     expect(p.card()).toMatchObject({
       status: 'fail',
       event: { text: 'Other event: Event 45', other: true },
@@ -621,7 +653,7 @@ describe('scan pipeline after the provider has ended', () => {
       expect(p.alert).not.toHaveBeenCalled();
       expect(onReset).not.toHaveBeenCalled();
       // Nothing is sent for a scan whose provider ended while it read the preference.
-      expect(p.data.checkinAttendee).toHaveBeenCalledTimes(checkinsSent);
+      expect(p.data.attemptCheckin).toHaveBeenCalledTimes(checkinsSent);
     },
   );
 });
@@ -716,12 +748,10 @@ describe('scan pipeline, who the card is about', () => {
       // The store's copy, out of date, would let the ticket in: it is sent, and refused.
       const p = setUp({ checkin: () => Promise.reject(ApiConflict()), fresh });
       await p.pipeline.onScan({ data: URL_45_123 });
-      // Drawn once, from the backend's record: never the bare conflict first.
-      expect(p.data.fetchAttendee).toHaveBeenCalledWith({
-        ...TICKET_45_123,
-        useCache: false,
-        skipNoAuthSignOut: true,
-      });
+      // Drawn once, from the record the store read after the refusal: never the bare
+      // conflict first, and no second read of the pipeline's own.
+      expect(p.readAgain).toHaveBeenCalledTimes(1);
+      expect(p.data.fetchAttendee).not.toHaveBeenCalled();
       expect(p.shown()).toEqual([
         expect.objectContaining({ message: expect.stringMatching(why), status: 'fail' }),
       ]);
@@ -731,8 +761,11 @@ describe('scan pipeline, who the card is about', () => {
   );
 
   it('says the conflict with the held copy when the ticket cannot be read again', async () => {
-    const p = setUp({ checkin: () => Promise.reject(ApiConflict()) });
-    p.data.fetchAttendee.mockRejectedValueOnce(unreachable);
+    const p = setUp({
+      checkin: () => Promise.reject(ApiConflict()),
+      fresh: admissible(123, { event_id: 45, name: 'Renamed' }),
+      readAfter: null,
+    });
     await p.pipeline.onScan({ data: URL_45_123 });
     expect(p.shown()).toEqual([
       expect.objectContaining({
@@ -746,6 +779,76 @@ describe('scan pipeline, who the card is about', () => {
     const p = setUp({ checkin: () => Promise.reject(ApiConflict()), signsOutOnRead: true });
     await p.pipeline.onScan({ data: URL_45_123 });
     expect(p.showResult).not.toHaveBeenCalled();
+  });
+});
+
+describe('scan pipeline, a check-in whose answer was lost', () => {
+  const pass = (used: number) =>
+    admissible(123, {
+      event_id: 45,
+      name: 'Emma Fischer',
+      ticket_type: { id: 13, title: 'Festival Pass', allow_checkin_cancel: true },
+      checkin_limit: 3,
+      checkin_count: used,
+      checkedin_at: '2024-06-03T11:55:00Z',
+    });
+
+  // What the store read afterwards (null: it could not read it either), and the card.
+  it.each<[string, AttendeeRecord | null, Partial<ScanResult>, string[], boolean]>([
+    [
+      'went through',
+      pass(2),
+      {
+        status: 'success',
+        title: 'Checked In',
+        message: 'The check-in went through: 2 of 3 entries used',
+      },
+      ['Emma Fischer', `${isolate('Festival Pass')} · 2 of 3 entries`],
+      true,
+    ],
+    [
+      'did not go through',
+      pass(1),
+      {
+        status: 'fail',
+        title: 'Unable to check-in',
+        message: 'The check-in did not go through: 1 of 3 entries used',
+      },
+      ['Emma Fischer', `${isolate('Festival Pass')} · 1 of 3 entries`],
+      false,
+    ],
+    [
+      'cannot be known',
+      null,
+      { status: 'fail', title: 'Unable to check-in', message: en.messages.checkin_unknown },
+      [],
+      false,
+    ],
+  ])(
+    'says on the card what the backend holds when it %s',
+    async (_c, readAfter, card, details, undo) => {
+      const p = setUp({ held: pass(1), checkin: () => Promise.reject(unreachable), readAfter });
+      const onReset = jest.fn();
+      await p.pipeline.onScan({ data: URL_45_123, onReset });
+
+      expect(p.data.attemptCheckin).toHaveBeenCalledTimes(1);
+      expect(p.readAgain).toHaveBeenCalledTimes(1);
+      expect(p.shown()).toEqual([expect.objectContaining({ ...card, details })]);
+      // Undo only for a check-in that stands; nothing on the card checks in again.
+      expect(p.card()?.action?.label).toBe(undo ? 'Undo' : undefined);
+      p.card()?.onPress?.();
+      expect(p.openTicket.mock.calls).toEqual([[TICKET_45_123]]);
+      p.card()?.onHide?.();
+      expect(onReset).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('shows nothing when the read after it met an ended session', async () => {
+    const p = setUp({ checkin: () => Promise.reject(unreachable), signsOutOnRead: true });
+    await p.pipeline.onScan({ data: URL_45_123 });
+    expect(p.readAgain).toHaveBeenCalledTimes(1);
+    expect(p.showResult).not.toHaveBeenCalled();
+    expect(p.alert).not.toHaveBeenCalled();
   });
 });
 

@@ -16,7 +16,7 @@ export type TicketToOpen = { eventId: Id; attendeeId: Id };
 export type ScanPipelineServices = {
   settings: { fetchAutoCheckin(): Promise<boolean> };
   data: {
-    checkinAttendee(args: TicketToOpen & { skipNoAuthSignOut: boolean }): Promise<void>;
+    attemptCheckin(args: TicketToOpen & { skipNoAuthSignOut: boolean }): Promise<TicketOutcome>;
     scanTicket(args: { code: string }): Promise<AttendeeRecord[] | undefined>;
     attemptCancelCheckin(args: TicketToOpen): Promise<TicketOutcome>;
     findAttendee(attendeeId: Id): AttendeeRecord | undefined;
@@ -232,22 +232,21 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
   }
 
   // The backend refused what the held copy allowed (it was old): the card says why from
-  // the ticket as it stands now, read first so that the card is drawn once, with its reason.
-  // Unreadable, the held copy and the conflict's own words serve.
+  // the ticket as the store read it after the refusal, so that the card is drawn once, with
+  // its reason. Unread, the held copy and the conflict's own words serve.
   async function showConflict(
     ticket: TicketToOpen,
+    read: AttendeeRecord | undefined,
     texts: CardTexts,
     actions: Pick<ScanResult, 'onPress' | 'onHide'>,
   ) {
-    let read: Awaited<ReturnType<typeof readTicket>> | null;
-    try {
-      read = await readTicket(ticket);
-    } catch {
-      read = null;
-    }
-    if (read === undefined || hasEnded()) return;
-    const attendee = read?.fresh ?? data.findAttendee(ticket.attendeeId);
-    showRefusal(attendee, read?.event ?? data.findEvent(ticket.eventId), texts, actions);
+    const event =
+      data.findEvent(ticket.eventId) ??
+      (await data
+        .fetchEvent({ eventId: ticket.eventId, skipNoAuthSignOut: true })
+        .catch(() => undefined));
+    if (hasEnded()) return;
+    showRefusal(read ?? data.findAttendee(ticket.attendeeId), event, texts, actions);
   }
 
   // Whether the scanned ticket may be sent for a check-in, asked as its panel asks. A held
@@ -279,39 +278,52 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
     const onHide = onReset ? () => onReset() : undefined;
     const texts = await cardTexts();
     if (!(await admitted(ticket, texts, { onPress: open, onHide }))) return;
-    const before = data.findAttendee(ticket.attendeeId);
-    try {
-      // A ticket of an event the account may not reach is reported on the card, and the
-      // user stays signed in; a session that can no longer be renewed signs out all the same.
-      await data.checkinAttendee({ ...ticket, skipNoAuthSignOut: true });
-    } catch (failure) {
-      if (!isApiError(failure, 'ApiConflict')) {
+    // A ticket of an event the account may not reach is reported on the card, and the
+    // user stays signed in; a session that can no longer be renewed signs out all the same.
+    // An answer that was lost is followed by a read of the ticket: the card says what the
+    // backend holds, never a failure for a guest it has let in.
+    const outcome = await data.attemptCheckin({ ...ticket, skipNoAuthSignOut: true });
+    if (hasEnded()) return;
+    switch (outcome.kind) {
+      // The store has signed out: nothing was checked in.
+      case 'signedOut':
+        return;
+      case 'failed':
         showUnreachable(onHide);
         return;
-      }
-      await showConflict(ticket, texts, { onPress: open, onHide });
-      return;
+      case 'conflict':
+        await showConflict(ticket, outcome.ticket, texts, { onPress: open, onHide });
+        return;
     }
+    const notice = outcomeNotice(
+      'checkin',
+      outcome,
+      {
+        done: { title: t('scan.checked_in'), message: t('messages.checked_in_successfully') },
+        failed: { title: t('messages.checkin_failed'), message: t('scan.checkin_unreachable') },
+      },
+      t,
+    );
+    if (!notice) return;
     const { guestLines, cancelAllowed } = texts;
-    const checkedIn = data.findAttendee(ticket.attendeeId);
-    // Completed without storing a ticket: the session ended, the store signed out and
-    // nothing was checked in.
-    if (checkedIn === before) return;
+    // Unread, the held copy's entries might mislead: the card names none, and pressed it
+    // opens the ticket, which is read afresh.
+    const read = outcome.kind === 'unknown' ? undefined : outcome.ticket;
     const event = data.findEvent(ticket.eventId);
     const card = showResult({
-      title: t('scan.checked_in'),
-      details: guestLines(checkedIn, t),
-      event: eventOf(checkedIn, event, texts),
-      message: t('messages.checked_in_successfully'),
-      status: 'success',
+      title: notice.title,
+      details: guestLines(read, t),
+      event: eventOf(read, event, texts),
+      message: notice.message,
+      status: notice.succeeded ? 'success' : 'fail',
       onPress: open,
       onHide,
     });
-    if (card && checkedIn && cancelAllowed(checkedIn)) {
+    if (card && notice.succeeded && read && cancelAllowed(read)) {
       const action = undoAction(ticket, card);
       card.update((shown) => ({ ...shown, action }));
     }
-    if (!event) await nameEvent(ticket, card, checkedIn, texts);
+    if (!event) await nameEvent(ticket, card, read, texts);
   }
 
   async function lookUp(code: string, onReset?: () => void) {
