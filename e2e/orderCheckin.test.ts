@@ -134,6 +134,16 @@ async function slowCheckins(page: Page, ids: number[]) {
   }
 }
 
+// A slow run of "Check in all" on Mai's order, begun and then left while it goes on.
+async function leaveSlowRun(page: Page) {
+  await signIn(page);
+  await slowCheckins(page, [1013, 1014, 1016]);
+  await page.goto('/events/101/attendees/1013');
+  await (await openMaisOrder(page)).click();
+  await expect(visible(page, 'orderTickets.checkinAll.busy')).toBeVisible();
+  await leaveTicket(page);
+}
+
 test('"Check in all" does not offer the tickets it has just let in again', async ({ page }) => {
   await signIn(page);
   await page.goto('/events/101/attendees/1013');
@@ -152,18 +162,11 @@ test('"Check in all" does not offer the tickets it has just let in again', async
 test('a run of "Check in all" goes on when the person leaves, once, and says how it ended', async ({
   page,
 }) => {
-  await signIn(page);
-  await slowCheckins(page, [1013, 1014, 1016]);
-  await page.goto('/events/101/attendees/1013');
-  let checkinAll = await openMaisOrder(page);
-  await checkinAll.click();
-  await expect(visible(page, 'orderTickets.checkinAll.busy')).toBeVisible();
-
   // Away from the ticket and back to it (its code scanned) while the run goes on: busy,
   // not offered again.
-  await leaveTicket(page);
+  await leaveSlowRun(page);
   await typeAsScanner(page, 'https://tickets.pemo.test/c/attendees/1013?event_id=101');
-  checkinAll = await openMaisOrder(page);
+  const checkinAll = await openMaisOrder(page);
   await expect(visible(page, 'orderTickets.checkinAll.busy')).toBeVisible();
   await expect(checkinAll).toBeDisabled();
   // Its outcome is told on the tab shown again.
@@ -175,13 +178,7 @@ test('a run of "Check in all" goes on when the person leaves, once, and says how
 test('a run of "Check in all" that ends after the person left says how it ended in a toast', async ({
   page,
 }) => {
-  await signIn(page);
-  await slowCheckins(page, [1013, 1014, 1016]);
-  await page.goto('/events/101/attendees/1013');
-  const checkinAll = await openMaisOrder(page);
-  await checkinAll.click();
-  await expect(visible(page, 'orderTickets.checkinAll.busy')).toBeVisible();
-  await leaveTicket(page);
+  await leaveSlowRun(page);
 
   const toast = page.getByTestId('toast.success').filter({ visible: true });
   await expect(toast.getByTestId('toast.title')).toHaveText(`${en.attendee.order} Mai Nguyen`);

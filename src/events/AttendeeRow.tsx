@@ -1,7 +1,6 @@
 import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { describeFailure } from '../api/log';
 import type { AttendeeRecord, EventRecord } from '../api/records';
 import type { CheckinStackParams } from '../core/routes';
 import { services } from '../core/services';
@@ -15,7 +14,7 @@ import { attendeeRowContent, type RowBadge } from './attendeeRowRules';
 import { Avatar } from './Avatar';
 import { cancelAllowed } from './checkinPanelState';
 import { useDataOperations } from './DataProvider';
-import { outcomeFailure, outcomeNotice, type OutcomeWording } from './outcomeTexts';
+import { logOutcomeFailure, outcomeNotice, type OutcomeWording } from './outcomeTexts';
 import type { TicketAction, TicketOutcome } from './ticketOutcome';
 import { makeStyles, useTheme } from '../core/useTheme';
 
@@ -100,8 +99,7 @@ export const AttendeeRow = memo(function AttendeeRow({
   }
 
   function tell(action: TicketAction, outcome: TicketOutcome, wording: OutcomeWording) {
-    const failure = outcomeFailure(outcome);
-    if (failure !== undefined) services.log.info(`error: ${describeFailure(failure)}`);
+    logOutcomeFailure(outcome, services.log);
     return outcomeNotice(action, outcome, wording, t);
   }
 

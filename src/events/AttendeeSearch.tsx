@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, TextInput, View } from 'react-native';
 
+import { systemTimers } from '../api/timeLimit';
 import { useLocale } from '../i18n/LocaleProvider';
 import { useScanner } from '../core/ScannerContext';
 import { BusyIndicator } from '../ui/BusyIndicator';
@@ -42,11 +43,7 @@ export function AttendeeSearch({
   const [search] = useState(() => latestValue(onSearch));
   useEffect(() => search.set(onSearch), [search, onSearch]);
   const [typing] = useState(() =>
-    createSearchTyping({
-      search: (typed) => search.get()(typed),
-      setTimeout: (run, ms) => setTimeout(run, ms),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    }),
+    createSearchTyping({ ...systemTimers, search: (typed) => search.get()(typed) }),
   );
   const [scanWatch] = useState(watchTypedScan);
   useEffect(() => () => typing.cancel(), [typing]);

@@ -138,12 +138,11 @@ export function createEventStore({
   // it cannot be read, 'signedOut' when that read met an ended session.
   async function readAgain({ eventId, attendeeId, skipNoAuthSignOut }: TicketActionArgs) {
     try {
-      const read = await run<AttendeeRecord, 'signedOut'>(
+      return await run<AttendeeRecord, 'signedOut'>(
         'fetchAttendee',
         { skipNoAuthSignOut, signedOut: 'signedOut' },
         async () => storeTicket(await endpoints.fetchAttendee({ eventId, attendeeId }), {}),
       );
-      return read;
     } catch (failure) {
       log.info(`Unable to read the ticket again: ${describeFailure(failure)}`);
       return undefined;

@@ -1,3 +1,4 @@
+import { describeFailure, type Log } from '../api/log';
 import type { AttendeeRecord } from '../api/records';
 import type { Translate } from '../i18n/translate';
 import { whole } from './checkinRules';
@@ -57,7 +58,9 @@ export function outcomeNotice(
   }
 }
 
-// The failure an outcome carries, for the log line.
-export function outcomeFailure(outcome: TicketOutcome): unknown {
-  return outcome.kind === 'failed' || outcome.kind === 'unknown' ? outcome.failure : undefined;
+// The log line of the failure an outcome carries, when it carries one.
+export function logOutcomeFailure(outcome: TicketOutcome, log: Log) {
+  if (outcome.kind === 'failed' || outcome.kind === 'unknown') {
+    log.info(`error: ${describeFailure(outcome.failure)}`);
+  }
 }

@@ -1,12 +1,9 @@
+import { systemTimers } from '../api/timeLimit';
 import { createSearchTyping, SEARCH_PAUSE_MS } from './searchTyping';
 
 function setUp() {
   const searched: string[] = [];
-  const typing = createSearchTyping({
-    search: (text) => searched.push(text),
-    setTimeout: (run, ms) => setTimeout(run, ms),
-    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  });
+  const typing = createSearchTyping({ ...systemTimers, search: (text) => searched.push(text) });
   return { typing, searched };
 }
 

@@ -1,12 +1,12 @@
+import type { Timers } from '../api/timeLimit';
+
 // The list searches as the person types: once the typing pauses, or at once on Enter.
 
 export const SEARCH_PAUSE_MS = 300;
 
-export type SearchTypingDeps = {
+export type SearchTypingDeps = Timers & {
   // Applies a text as the search.
   search(text: string): void;
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
 };
 
 export type SearchTyping = {

@@ -8,7 +8,7 @@ import { parseCheckinUrl } from './checkinUrl';
 import type { ScanRequest } from '../core/ScannerContext';
 import type { CardTexts, CardWording } from './scanCardTexts';
 import type { NewResult, ScanResult, ShownResult } from './scanTypes';
-import { outcomeFailure, outcomeNotice } from '../events/outcomeTexts';
+import { logOutcomeFailure, outcomeNotice } from '../events/outcomeTexts';
 import type { TicketOutcome } from '../events/ticketOutcome';
 
 export type TicketToOpen = { eventId: Id; attendeeId: Id };
@@ -126,8 +126,7 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
       // The store reads the ticket again when the answer is lost, so the card says what
       // the backend holds, and offers Undo again only while the check-in still stands.
       const outcome = await data.attemptCancelCheckin(ticket);
-      const failure = outcomeFailure(outcome);
-      if (failure !== undefined) log.info(`error: ${describeFailure(failure)}`);
+      logOutcomeFailure(outcome, log);
       const failed = {
         title: t('messages.undo_failed'),
         message: t('messages.fetch_tickets_failed'),

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { describeFailure } from '../api/log';
 import type { AttendeeRecord, EventRecord } from '../api/records';
 import { services } from '../core/services';
 import { useDataOperations } from '../events/DataProvider';
@@ -17,7 +16,7 @@ import {
   type InfoTexts,
   type NoticeTexts,
 } from '../events/checkinPanelTexts';
-import { outcomeFailure, outcomeNotice } from '../events/outcomeTexts';
+import { logOutcomeFailure, outcomeNotice } from '../events/outcomeTexts';
 import type { TicketAction } from '../events/ticketOutcome';
 import { StatusButton } from './StatusButton';
 import { makeStyles } from '../core/useTheme';
@@ -52,8 +51,7 @@ export function CheckinPanel({ event, attendee, style }: CheckinPanelProps) {
         eventId: event.id,
         attendeeId: attendee.id,
       });
-      const failure = outcomeFailure(outcome);
-      if (failure !== undefined) services.log.info(`error: ${describeFailure(failure)}`);
+      logOutcomeFailure(outcome, services.log);
       const failed = {
         title: t('messages.checkin_failed'),
         message: t('messages.fetch_tickets_failed'),

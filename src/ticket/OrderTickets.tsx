@@ -8,7 +8,8 @@ import { isolate } from '../ui/isolate';
 import { NoticeBox } from '../ui/NoticeBox';
 import { PrimaryButton } from '../ui/PrimaryButton';
 import { relatedTickets } from './attendeeScreenRules';
-import { orderCheckinSummary, orderCheckinTickets, type OrderCheckinReport } from './orderCheckin';
+import { orderCheckinSummary, orderCheckinTickets } from './orderCheckin';
+import type { OrderCheckinReport } from './orderRun';
 import { useOrderRun, useOrderRuns } from './useOrderRuns';
 import { makeStyles } from '../core/useTheme';
 

@@ -3,7 +3,8 @@ import { translations } from '../i18n/locale';
 import { createLookup } from '../i18n/translate';
 import { en } from '../i18n/en';
 import { admissible, requiredAnswer } from '../testing/attendeeFixtures';
-import { orderCheckinSummary, orderCheckinTickets, type OrderCheckinReport } from './orderCheckin';
+import { orderCheckinSummary, orderCheckinTickets } from './orderCheckin';
+import type { OrderCheckinReport } from './orderRun';
 import { isolate } from '../ui/isolate';
 
 const CHECKED_IN = '2024-06-01T18:05:00.000Z';

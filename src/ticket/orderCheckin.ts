@@ -7,8 +7,6 @@ import { isolate } from '../ui/isolate';
 
 // Checking in every ticket of an order at once: which tickets, and the words of the outcome.
 
-export type { OrderCheckinReport };
-
 // The tickets of the order that the check-in panel would let in, less those an earlier run
 // let in: the ticket itself first, then the others as given.
 export function orderCheckinTickets(

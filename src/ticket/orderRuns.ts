@@ -1,6 +1,6 @@
-import { describeFailure, type Log } from '../api/log';
+import type { Log } from '../api/log';
 import type { AttendeeRecord, Id } from '../api/records';
-import { outcomeFailure } from '../events/outcomeTexts';
+import { logOutcomeFailure } from '../events/outcomeTexts';
 import { cacheKey } from '../events/storeState';
 import type { TicketOutcome } from '../events/ticketOutcome';
 import {
@@ -91,8 +91,7 @@ export function createOrderRuns({ attemptCheckin, log, announce }: OrderRunsServ
           dispatch(order, { type: 'stopped' });
           return;
         }
-        const failure = outcomeFailure(outcome);
-        if (failure !== undefined) log.info(`error: ${describeFailure(failure)}`);
+        logOutcomeFailure(outcome, log);
         dispatch(order, { type: 'ticketEnded', ticket, result: resultOf(outcome) });
       }
       const ended = dispatch(order, { type: 'ended', present: (presence.get(order) ?? 0) > 0 });

@@ -1,5 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 
+import { focusFellToPage } from './webKeys';
+
 // A click on text that cannot take the focus moves it to the page itself, out of a modal
 // whose focus trap only hears focus events: a keyboard-style scanner would then type into
 // the screen behind. The control that had it takes it back.
@@ -14,8 +16,7 @@ export function useFocusKeptInside(target: RefObject<unknown>): void {
       const left = event.target as HTMLElement;
       clearTimeout(timer);
       timer = setTimeout(() => {
-        const active = document.activeElement;
-        if (left.isConnected && (active === null || active === document.body)) left.focus();
+        if (left.isConnected && focusFellToPage()) left.focus();
       }, 0);
     };
     element.addEventListener('focusout', onFocusOut);
