@@ -49,3 +49,21 @@ test('the footer of a list that failed to load offline tries again', async ({ pa
   await expect(page.getByTestId('attendees.failure')).toHaveCount(0);
   await expect(page.getByTestId('attendees.loadMore')).toHaveCount(0);
 });
+
+test('a check-in pressed with the network gone says it was not sent, not that its outcome is unknown', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  await page.getByTestId('events.row.101').click();
+  const button = page.getByRole('button', { name: `${en.attendee.checkin_action}: Alice Moreau` });
+  await expect(button).toBeVisible();
+  await context.setOffline(true);
+  await button.click();
+  await expect(page.getByText(en.messages.checkin_failed, { exact: true })).toBeVisible();
+  await expect(page.getByText(en.messages.checkin_unknown)).toHaveCount(0);
+  // Still offered, and it goes through once the network is back.
+  await context.setOffline(false);
+  await button.click();
+  await expect(page.getByTestId('attendeeRow.1001.checkedIn')).toBeVisible();
+});

@@ -10,6 +10,7 @@ import type { ReactNode } from 'react';
 
 import { createCheckinEndpoints, type CheckinEndpoints } from '../api/checkinEndpoints';
 import type { Log } from '../api/log';
+import { network } from '../core/network';
 import { services as appServices } from '../core/services';
 import { useSettings } from '../preferences/SettingsProvider';
 import { useAuth } from '../session/AuthProvider';
@@ -61,6 +62,7 @@ export function DataProvider({
       // The store signs out only when the session could no longer be renewed.
       signOut: () => session.get().signOut('sessionEnded'),
       defaultSort: () => session.get().defaultSort,
+      reportedOffline: () => network.getState().reportedOffline,
     });
     // Held as soon as it comes (at once when it has), not only once the events screen asks
     // for it after its first drawing. A failure is the screen's to handle, when it asks.

@@ -14,14 +14,17 @@ function setUp(initialSort?: string) {
   const log = recordingLog();
   const preference = { defaultSort: initialSort };
   const signOut = jest.fn();
+  // What the device reports of its network.
+  const network = { offline: false };
   const store = createEventStore({
     endpoints: pending.endpoints,
     log,
     signOut,
     defaultSort: () => preference.defaultSort,
+    reportedOffline: () => network.offline,
   });
   const data = () => store.getRecord();
-  return { ...pending, log, preference, signOut, store, data };
+  return { ...pending, log, preference, signOut, store, data, network };
 }
 
 type Setup = ReturnType<typeof setUp>;
@@ -1100,6 +1103,31 @@ describe('event store: how a check-in or a cancellation ended', () => {
     await setup.next('cancelCheckinAttendee').fail(authFailure);
     await expect(ended).resolves.toEqual({ kind: 'signedOut' });
     expect(setup.signOut).toHaveBeenCalledTimes(1);
+  });
+
+  // The request never left a device without a network: it failed, and nothing is read back.
+  it.each<[string, Attempt]>([
+    ['a check-in', 'attemptCheckin'],
+    ['a cancellation', 'attemptCancelCheckin'],
+  ])('%s sent while the device reports no network has failed', async (_label, operation) => {
+    const setup = setUp();
+    await withFirstPage(setup, [attendee(1), pass]);
+    setup.network.offline = true;
+    const done = setup.data()[operation](ticket);
+    await setup.calls.splice(0, 1)[0].fail(dropped);
+    await expect(done).resolves.toEqual({ kind: 'failed', failure: dropped });
+    expect(setup.calls).toEqual([]);
+    expect(setup.data().saving).toBe(false);
+  });
+
+  it('still reads a refused ticket when the device reports no network though the backend answered', async () => {
+    const setup = setUp();
+    await withFirstPage(setup, [attendee(1), pass]);
+    setup.network.offline = true;
+    const done = setup.data().attemptCheckin(ticket);
+    await setup.next('checkinAttendee').fail(CONFLICT);
+    await setup.next('fetchAttendee').answer(withEntries(3, []));
+    await expect(done).resolves.toEqual({ kind: 'conflict', ticket: withEntries(3, []) });
   });
 
   it('cannot tell without the ticket as it was before', async () => {

@@ -25,6 +25,8 @@ export type EventStoreServices = {
   // The preference at the time the default filters are applied.
   defaultSort(): string | undefined;
   log: Log;
+  // Whether the device reports no network; unknown, it is taken to have one.
+  reportedOffline?(): boolean;
 };
 
 export type EventStore = {
@@ -55,6 +57,7 @@ export function createEventStore({
   signOut,
   defaultSort,
   log,
+  reportedOffline,
 }: EventStoreServices): EventStore {
   let state = initialState(defaultSort());
   // Counts the times the attendee list was replaced by a first page or reset.
@@ -154,6 +157,7 @@ export function createEventStore({
     readAgain,
     held: heldTicket,
     setSaving: (saving: boolean) => update({ saving }),
+    reportedOffline,
   };
   const attempt = (action: TicketAction, args: TicketActionArgs) =>
     attemptTicketAction(attempts, action, args);

@@ -59,22 +59,29 @@ export type AttemptServices<A extends Args> = {
   // The ticket as held before the action.
   held(id: Id): AttendeeRecord | undefined;
   setSaving(saving: boolean): void;
+  // Whether the device reports no network: a request sent then never left it.
+  reportedOffline?(): boolean;
 };
 
 // Sends the action and, when its answer does not settle how it ended, reads the ticket
 // before resolving: whatever the screen says next is what the backend now holds.
 export async function attemptTicketAction<A extends Args>(
-  { send, readAgain, held, setSaving }: AttemptServices<A>,
+  { send, readAgain, held, setSaving, reportedOffline }: AttemptServices<A>,
   action: TicketAction,
   args: A,
 ): Promise<TicketOutcome> {
   const before = held(args.attendeeId);
+  const unsent = reportedOffline?.() ?? false;
   try {
     const ticket = await send(action, args);
     return ticket ? { kind: 'done', ticket } : { kind: 'signedOut' };
   } catch (failure) {
     const conflict = isApiError(failure, 'ApiConflict');
-    if (!conflict && !mayHaveGoneThrough(failure)) return { kind: 'failed', failure };
+    // Without a network the request failed before it left: nothing to read back.
+    const neverLeft = unsent && !isApiError(failure);
+    if (!conflict && (neverLeft || !mayHaveGoneThrough(failure))) {
+      return { kind: 'failed', failure };
+    }
     setSaving(true);
     const read = await readAgain(args).finally(() => setSaving(false));
     if (read === 'signedOut') return { kind: 'signedOut' };
