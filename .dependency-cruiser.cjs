@@ -7,6 +7,7 @@ const FLOORS = [
   ['ticket', 'settings'],
   ['scanning'],
   ['events'],
+  ['checkin'],
   ['preferences'],
   ['session'],
   ['i18n', 'ui'],

@@ -26,7 +26,7 @@ import {
 
 const { fakeCameraArgs, writeFakeCamera } = await tsImport('../e2e/fakeCamera.ts', import.meta.url);
 // The rules the scan asks before it sends: timed tickets are ones it lets in.
-const { checkinRefusal } = await tsImport('../src/events/checkinRules.ts', import.meta.url);
+const { checkinRefusal } = await tsImport('../src/checkin/checkinRules.ts', import.meta.url);
 const { DEFAULT_API_KEY } = await tsImport('../demo-backend/config.ts', import.meta.url);
 
 const EMAIL = 'demo@pemo.test';

@@ -12,7 +12,7 @@ import { toastError, toastNotify } from '../ui/toasts';
 import { useScannerEnterGuard } from '../ui/webKeys';
 import { attendeeRowContent, type RowBadge } from './attendeeRowRules';
 import { Avatar } from './Avatar';
-import { cancelAllowed } from './checkinPanelState';
+import { cancelAllowed } from '../checkin/ticketCheckinState';
 import { useDataOperations } from './DataProvider';
 import { logOutcomeFailure, outcomeNotice, type OutcomeWording } from './outcomeTexts';
 import type { TicketAction, TicketOutcome } from './ticketOutcome';

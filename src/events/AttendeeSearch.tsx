@@ -3,11 +3,11 @@ import { Keyboard, Pressable, TextInput, View } from 'react-native';
 
 import { systemTimers } from '../api/timeLimit';
 import { useLocale } from '../i18n/LocaleProvider';
-import { useScanner } from '../core/ScannerContext';
+import { useScanner } from '../ui/ScannerContext';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { Icon } from '../ui/icons';
 import { makeStyles, useTheme } from '../core/useTheme';
-import { latestValue } from './latestValue';
+import { latestValue } from '../core/latestValue';
 import { createSearchTyping } from './searchTyping';
 import { watchTypedScan } from './typedScan';
 

@@ -29,7 +29,7 @@ import {
 import { CalendarOverlay } from './CalendarOverlay';
 import FilterDialog from './FilterDialog';
 import { useDataOperations, useDataSelector } from './DataProvider';
-import { latestValue } from './latestValue';
+import { latestValue } from '../core/latestValue';
 import { StatisticsDialog } from './StatisticsDialog';
 import { cacheKey, sameId } from './storeState';
 import { makeStyles } from '../core/useTheme';

@@ -17,7 +17,7 @@ import { useAuth } from '../session/AuthProvider';
 import type { DataContextValue } from './dataTypes';
 import { createEventStore, type EventStore } from './eventStore';
 import { EventsPrefetchContext, withPrefetchedEvents } from './eventsPrefetch';
-import { latestValue } from './latestValue';
+import { latestValue } from '../core/latestValue';
 
 export type DataServices = { endpoints: CheckinEndpoints; log: Log };
 

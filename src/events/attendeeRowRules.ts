@@ -4,7 +4,7 @@ import type { AttendeeRecord, EventRecord } from '../api/records';
 import { convertUtcDateToTimezone } from '../i18n/dates';
 import type { Translate } from '../i18n/translate';
 import { isolate } from '../ui/isolate';
-import { checkinRefusal, whole, type CheckinRefusal } from './checkinRules';
+import { checkinRefusal, whole, type CheckinRefusal } from '../checkin/checkinRules';
 
 export type RowBadge = { kind: 'count'; count: string } | { kind: 'check' };
 

@@ -1,7 +1,7 @@
 import { describeFailure, type Log } from '../api/log';
 import type { AttendeeRecord } from '../api/records';
 import type { Translate } from '../i18n/translate';
-import { whole } from './checkinRules';
+import { whole } from '../checkin/checkinRules';
 import type { TicketAction, TicketOutcome } from './ticketOutcome';
 
 // What the door is told of a check-in or a cancellation: the same words wherever it was

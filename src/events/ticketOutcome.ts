@@ -1,6 +1,6 @@
 import { isApiError } from '../api/errors';
 import type { AttendeeRecord, Id } from '../api/records';
-import { whole } from './checkinRules';
+import { whole } from '../checkin/checkinRules';
 
 // How a check-in or a cancellation ended, as far as the backend holds it now.
 

@@ -9,8 +9,8 @@ import type { SettingsContextValue, UpdateSettingArgs } from '../preferences/set
 import { TestLocale } from '../testing/TestLocale';
 import { CAMERA_TYPE_BACK, CAMERA_TYPE_FRONT } from '../preferences/cameraTypes';
 import { ScanScreen } from './ScanScreen';
-import { ScannerContext } from '../core/ScannerContext';
-import type { ScanRequest, ScannerContextValue } from '../core/ScannerContext';
+import { ScannerContext } from '../ui/ScannerContext';
+import type { ScanRequest, ScannerContextValue } from '../ui/ScannerContext';
 
 jest.mock('../core/services', () => {
   const { recordingLog } = jest.requireActual('../testing/recordingLog');

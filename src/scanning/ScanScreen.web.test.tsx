@@ -10,8 +10,8 @@ import { SettingsContext } from '../preferences/SettingsProvider';
 import type { SettingsContextValue, UpdateSettingArgs } from '../preferences/settingsStore';
 import { TestLocale } from '../testing/TestLocale';
 import { CAMERA_TYPE_BACK, CAMERA_TYPE_FRONT } from '../preferences/cameraTypes';
-import { ScannerContext } from '../core/ScannerContext';
-import type { ScanRequest, ScannerContextValue } from '../core/ScannerContext';
+import { ScannerContext } from '../ui/ScannerContext';
+import type { ScanRequest, ScannerContextValue } from '../ui/ScannerContext';
 import { NO_CAMERA_REASONS, VIBRATION_MS } from './webCameraAccess';
 // What the Scan tab loads (ScanScreen.web.tsx draws it lazily; Jest has no dynamic import).
 import ScanScreen from './webScanScreen';

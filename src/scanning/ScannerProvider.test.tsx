@@ -18,11 +18,11 @@ import { recordingLog } from '../testing/recordingLog';
 import { renderScreen } from '../testing/renderWithProviders';
 import { TestLocale } from '../testing/TestLocale';
 import type { ExternalInputDeps } from './externalInputTypes';
-import { useScanner } from '../core/ScannerContext';
+import { useScanner } from '../ui/ScannerContext';
 import { lazyCode, readyCode, type LazyCode } from '../core/lazyCode';
 import { ScannerProvider, type MainNavigation } from './ScannerProvider';
 import type { ScanResultOverlayProps } from './ScanResultOverlay';
-import type { ScannerContextValue } from '../core/ScannerContext';
+import type { ScannerContextValue } from '../ui/ScannerContext';
 
 jest.mock('../core/services', () => {
   const { recordingLog: makeLog } = jest.requireActual('../testing/recordingLog');

@@ -16,7 +16,7 @@ import { describeFailure, type Log } from '../api/log';
 import { parseCheckinUrl } from './checkinUrl';
 import { services as appServices } from '../core/services';
 import { useData } from '../events/DataProvider';
-import { latestValue } from '../events/latestValue';
+import { latestValue } from '../core/latestValue';
 import { sameId } from '../events/storeState';
 import { useLocale } from '../i18n/LocaleProvider';
 import { useSettings } from '../preferences/SettingsProvider';
@@ -24,14 +24,14 @@ import { showAlert as platformAlert, type AlertArgs, type AlertHandle } from '..
 import { toastError, toastNotify, type ToastParams } from '../ui/toasts';
 import { attachExternalInputs as platformInputs } from './externalInputs';
 import type { ExternalInputDeps } from './externalInputTypes';
-import { ScannerContext } from '../core/ScannerContext';
+import { ScannerContext } from '../ui/ScannerContext';
 import type { LazyCode } from '../core/lazyCode';
 import type { ScanResultOverlayProps } from './ScanResultOverlay';
 import { createResultFeedback, type ResultSignals } from './resultFeedback';
 import { attachAudioWakeUp as platformWakeUp, resultSignals } from './resultSignals';
 import { createScanPipeline, type TicketToOpen } from './scanPipeline';
 import { createShownResult } from './shownResult';
-import type { ScannerContextValue } from '../core/ScannerContext';
+import type { ScannerContextValue } from '../ui/ScannerContext';
 import type { CardTexts } from './scanCardTexts';
 import type { NewResult, ScanResult, ShownResult } from './scanTypes';
 

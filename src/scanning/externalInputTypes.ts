@@ -1,5 +1,5 @@
 import type { Log } from '../api/log';
-import type { ScanRequest } from '../core/ScannerContext';
+import type { ScanRequest } from '../ui/ScannerContext';
 
 // What the scanner provider lends its external inputs while it runs.
 export type ExternalInputDeps = {

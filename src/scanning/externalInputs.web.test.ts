@@ -2,7 +2,7 @@
 import { Keyboard } from 'react-native';
 
 import { attachExternalInputs } from './externalInputs.web';
-import type { ScanRequest } from '../core/ScannerContext';
+import type { ScanRequest } from '../ui/ScannerContext';
 
 jest.mock('react-native', () => ({ Keyboard: { dismiss: jest.fn() } }));
 

@@ -1,7 +1,7 @@
 import { describeFailure, type Log } from '../api/log';
 import { eventField, type EventSubscription, type ScannerEventSource } from './externalInputTypes';
 import type { KeyboardCollector } from './keyboardCollector';
-import type { ScanRequest } from '../core/ScannerContext';
+import type { ScanRequest } from '../ui/ScannerContext';
 
 export type NativePlatform = 'ios' | 'android';
 

@@ -1,7 +1,7 @@
 import type { AttendeeRecord, EventRecord } from '../api/records';
-import { cancelAllowed, checkinPanelState, whole } from '../events/checkinPanelState';
-import { refusalText, type PanelTools } from '../events/checkinPanelTexts';
-import { checkinRefusal } from '../events/checkinRules';
+import { cancelAllowed, ticketCheckinState, whole } from '../checkin/ticketCheckinState';
+import { refusalText, type CheckinTextTools } from '../checkin/checkinTexts';
+import { checkinRefusal } from '../checkin/checkinRules';
 import { sameId } from '../events/storeState';
 import { convertUtcDateToTimezone } from '../i18n/dates';
 import type { Translate, Wording } from '../i18n/translate';
@@ -13,7 +13,7 @@ import { isolate } from '../ui/isolate';
 
 export { cancelAllowed, checkinRefusal };
 
-export type CardWording = PanelTools & Wording;
+export type CardWording = CheckinTextTools & Wording;
 
 // The guest's name, then the ticket type, with the entry this was on a multi-entry ticket.
 export function guestLines(attendee: AttendeeRecord | undefined, t: Translate): string[] {
@@ -35,7 +35,7 @@ export function refusalReason(
   wording: CardWording,
 ): string | undefined {
   return attendee
-    ? refusalText(checkinPanelState(attendee, event), now, wording, event?.timezone)
+    ? refusalText(ticketCheckinState(attendee, event), now, wording, event?.timezone)
     : undefined;
 }
 

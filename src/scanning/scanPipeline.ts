@@ -5,7 +5,7 @@ import type { Translate } from '../i18n/translate';
 import type { AlertArgs, AlertHandle } from '../ui/alert';
 import type { ToastParams } from '../ui/toastOptions';
 import { parseCheckinUrl } from './checkinUrl';
-import type { ScanRequest } from '../core/ScannerContext';
+import type { ScanRequest } from '../ui/ScannerContext';
 import type { CardTexts, CardWording } from './scanCardTexts';
 import type { NewResult, ScanResult, ShownResult } from './scanTypes';
 import { logOutcomeFailure, outcomeNotice } from '../events/outcomeTexts';

@@ -5,7 +5,7 @@ import {
   REPEAT_WINDOW_MS,
   type DecodedCode,
 } from './scanScreenState';
-import type { ScanRequest } from '../core/ScannerContext';
+import type { ScanRequest } from '../ui/ScannerContext';
 
 function setUp(answer: () => Promise<{ status: string }> = async () => ({ status: 'granted' })) {
   const log = recordingLog();

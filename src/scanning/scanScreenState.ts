@@ -1,5 +1,5 @@
 import { describeFailure, type Log } from '../api/log';
-import type { ScanRequest } from '../core/ScannerContext';
+import type { ScanRequest } from '../ui/ScannerContext';
 
 export type CameraPermission = 'none' | 'granted' | 'refused';
 

@@ -1,5 +1,5 @@
 import { recordingLog } from '../testing/recordingLog';
-import type { ScanRequest } from '../core/ScannerContext';
+import type { ScanRequest } from '../ui/ScannerContext';
 import {
   createSocketMobileConnector,
   type Capture,

@@ -1,5 +1,5 @@
 import { fakeEventSource } from '../testing/fakeEventSource';
-import type { ScanRequest } from '../core/ScannerContext';
+import type { ScanRequest } from '../ui/ScannerContext';
 import { attachSocketMobile, type SocketMobileConnector } from './socketMobileInput';
 
 const opening = { appId: 'ios:test.pemo.checkin', developerId: 'dev-1', appKey: 'key-1' };

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { services } from '../core/services';
-import { useScanner } from '../core/ScannerContext';
+import { useScanner } from '../ui/ScannerContext';
 import {
   acceptsCodes,
   createScanScreenState,

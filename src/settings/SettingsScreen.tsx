@@ -9,7 +9,7 @@ import { config } from '../core/config';
 import type { MainTabParams, RootStackParams, SettingsStackParams } from '../core/routes';
 import { useData } from '../events/DataProvider';
 import { useLocale } from '../i18n/LocaleProvider';
-import { useScanner } from '../core/ScannerContext';
+import { useScanner } from '../ui/ScannerContext';
 import { useAuth } from '../session/AuthProvider';
 import { confirm } from '../ui/alert';
 import { readableWidth } from '../ui/readableWidth';

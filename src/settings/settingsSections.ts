@@ -3,7 +3,7 @@
 import { SORT_ORDERS } from '../events/attendeeFilters';
 import type { DataContextValue } from '../events/dataTypes';
 import type { LocaleContextValue } from '../i18n/LocaleProvider';
-import type { ScannerContextValue } from '../core/ScannerContext';
+import type { ScannerContextValue } from '../ui/ScannerContext';
 import type { AuthContextValue } from '../session/AuthProvider';
 import type { ConfirmArgs } from '../ui/alert';
 import type { IconName } from '../ui/icons';

@@ -1,7 +1,7 @@
 import type { AttendeeRecord, AttributeSpec, EventRecord, TicketAttribute } from '../api/records';
 import { useData } from '../events/DataProvider';
-import { ScannerContext } from '../core/ScannerContext';
-import type { ScannerContextValue } from '../core/ScannerContext';
+import { ScannerContext } from '../ui/ScannerContext';
+import type { ScannerContextValue } from '../ui/ScannerContext';
 import { renderWithData } from './renderWithData';
 import { TicketDetails } from '../ticket/TicketDetails';
 

@@ -5,7 +5,7 @@ import type { AttributeSpec, Id } from '../api/records';
 import { services } from '../core/services';
 import { useDataOperations } from '../events/DataProvider';
 import { useLocale } from '../i18n/LocaleProvider';
-import { useScanner } from '../core/ScannerContext';
+import { useScanner } from '../ui/ScannerContext';
 import { confirm } from '../ui/alert';
 import { ModalDialog } from '../ui/ModalDialog';
 import { toastError, toastNotify } from '../ui/toasts';

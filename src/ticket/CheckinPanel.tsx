@@ -8,14 +8,14 @@ import { useLocale } from '../i18n/LocaleProvider';
 import type { Wording } from '../i18n/translate';
 import { NoticeBox } from '../ui/NoticeBox';
 import { toastError, toastNotify } from '../ui/toasts';
-import { checkinPanelState, type PanelMain } from '../events/checkinPanelState';
+import { ticketCheckinState, type CheckinStanding } from '../checkin/ticketCheckinState';
 import {
   checkinHeldTexts,
   infoTexts,
-  mainNoticeTexts,
+  standingNoticeTexts,
   type InfoTexts,
   type NoticeTexts,
-} from '../events/checkinPanelTexts';
+} from '../checkin/checkinTexts';
 import { logOutcomeFailure, outcomeNotice } from '../events/outcomeTexts';
 import type { TicketAction } from '../events/ticketOutcome';
 import { StatusButton } from './StatusButton';
@@ -39,7 +39,7 @@ export function CheckinPanel({ event, attendee, style }: CheckinPanelProps) {
   const operations = useDataOperations();
   const [checkingIn, setCheckingIn] = useState(false);
   const [cancelling, setCancelling] = useState(false);
-  const state = checkinPanelState(attendee, event);
+  const state = ticketCheckinState(attendee, event);
   const held = checkinHeldTexts(state, t);
 
   // The store reads the ticket again when the answer leaves the outcome open, so what is
@@ -76,10 +76,10 @@ export function CheckinPanel({ event, attendee, style }: CheckinPanelProps) {
 
   return (
     <View style={[styles.panel, style]} testID="checkinPanel">
-      {state.main.kind === 'buttons' ? (
-        state.buttons.length > 0 ? (
+      {state.standing.kind === 'open' ? (
+        state.actions.length > 0 ? (
           <View style={styles.buttons}>
-            {state.buttons.map((button) =>
+            {state.actions.map((button) =>
               button === 'checkin' ? (
                 <StatusButton
                   key={button}
@@ -108,7 +108,7 @@ export function CheckinPanel({ event, attendee, style }: CheckinPanelProps) {
           </View>
         ) : null
       ) : (
-        <MainNotice notice={noticeAsOfNow(state.main, { t, language }, event?.timezone)} />
+        <MainNotice notice={noticeAsOfNow(state.standing, { t, language }, event?.timezone)} />
       )}
       {held ? <HeldReason title={held.title} questions={held.questions} /> : null}
       <Info texts={infoTexts(state.info, { t, formatDateAndTime })} />
@@ -135,10 +135,10 @@ function HeldReason({ title, questions }: { title: string; questions: string[] }
 
 // An expired ticket's notice counts the time from now.
 const noticeAsOfNow = (
-  main: Exclude<PanelMain, { kind: 'buttons' }>,
+  main: Exclude<CheckinStanding, { kind: 'open' }>,
   wording: Wording,
   timeZone: string | null | undefined,
-) => mainNoticeTexts(main, Date.now(), wording, timeZone);
+) => standingNoticeTexts(main, Date.now(), wording, timeZone);
 
 function MainNotice({ notice }: { notice: NoticeTexts }) {
   return (

@@ -6,7 +6,7 @@ import type { TicketArgs } from '../events/dataTypes';
 import { useLocale } from '../i18n/LocaleProvider';
 import { PencilIcon } from '../ui/icons/PencilIcon';
 import { AttributeEditor } from './AttributeEditor';
-import { isFilledIn } from '../events/attributeRules';
+import { isFilledIn } from '../checkin/attributeRules';
 import { shownValue } from './valueRules';
 import { makeStyles, useTheme } from '../core/useTheme';
 

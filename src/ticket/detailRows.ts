@@ -7,7 +7,7 @@ import { convertUtcDateToTimezone } from '../i18n/dates';
 import { formatPrice } from '../i18n/prices';
 import { formatRelative } from '../i18n/relativeDates';
 import type { Translate } from '../i18n/translate';
-import { isExcepted } from '../events/attributeRules';
+import { isExcepted } from '../checkin/attributeRules';
 
 dayjs.extend(utc);
 

@@ -1,5 +1,5 @@
 import type { AttendeeRecord } from '../api/records';
-import { checkinRefusal } from '../events/checkinRules';
+import { checkinRefusal } from '../checkin/checkinRules';
 import { cacheKey } from '../events/storeState';
 import type { Translate } from '../i18n/translate';
 import type { OrderCheckinReport } from './orderRun';

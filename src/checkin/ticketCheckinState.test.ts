@@ -1,8 +1,8 @@
 import type { AttendeeRecord, AttributeSpec, EventRecord, TicketAttribute } from '../api/records';
 import { translations } from '../i18n/locale';
 import { createLookup } from '../i18n/translate';
-import { checkinPanelState, type CheckinPanelState } from './checkinPanelState';
-import { checkinHeldTexts } from './checkinPanelTexts';
+import { ticketCheckinState, type TicketCheckinState } from './ticketCheckinState';
+import { checkinHeldTexts } from './checkinTexts';
 
 const event: EventRecord = { id: 101, title: 'Summer Night Concert', timezone: 'Europe/Berlin' };
 const CHECKED_IN = '2024-06-01T18:05:00.000Z';
@@ -60,10 +60,10 @@ function answer(value: unknown, spec: Partial<AttributeSpec> = {}): TicketAttrib
 const answers = (...list: TicketAttribute[]) => ({ ticket_attributes: list });
 
 // The state without the check-in times, which are checked on their own below.
-function summary(state: CheckinPanelState) {
+function summary(state: TicketCheckinState) {
   return {
-    main: state.main.kind,
-    buttons: state.buttons.join(' then '),
+    standing: state.standing.kind,
+    actions: state.actions.join(' then '),
     enabled: state.checkinEnabled,
     info: state.info.kind === 'remaining' ? `remaining ${state.info.count}` : state.info.kind,
   };
@@ -71,7 +71,7 @@ function summary(state: CheckinPanelState) {
 
 type Row = [string, Partial<AttendeeRecord>, ReturnType<typeof summary>];
 
-describe('check-in panel state', () => {
+describe('the check-in state of a ticket', () => {
   it.each<Row>([
     [
       'a cancelled ticket, whatever its check-in fields',
@@ -81,48 +81,48 @@ describe('check-in panel state', () => {
         checkin_ticket_expired: true,
         ...singleCheckedIn,
       },
-      { main: 'cancelled', buttons: '', enabled: true, info: 'none' },
+      { standing: 'cancelled', actions: '', enabled: true, info: 'none' },
     ],
     [
       'check-in disabled, with a check-in recorded',
       { checkin_enabled: false, ...threeEntriesOneUsed },
-      { main: 'disabled', buttons: '', enabled: true, info: 'none' },
+      { standing: 'disabled', actions: '', enabled: true, info: 'none' },
     ],
     [
       'expired, never checked in',
       { checkin_ticket_expired: true },
-      { main: 'expired', buttons: '', enabled: true, info: 'none' },
+      { standing: 'expired', actions: '', enabled: true, info: 'none' },
     ],
     [
       'expired, multi-entry',
       { checkin_ticket_expired: true, ...threeEntriesOneUsed },
-      { main: 'expired', buttons: '', enabled: true, info: 'remaining 2' },
+      { standing: 'expired', actions: '', enabled: true, info: 'remaining 2' },
     ],
-    ['never checked in', {}, { main: 'buttons', buttons: 'checkin', enabled: true, info: 'none' }],
+    ['never checked in', {}, { standing: 'open', actions: 'checkin', enabled: true, info: 'none' }],
     [
       'single entry, checked in, cancel allowed',
       singleCheckedIn,
-      { main: 'buttons', buttons: 'cancel', enabled: true, info: 'alreadyCheckedIn' },
+      { standing: 'open', actions: 'cancel', enabled: true, info: 'alreadyCheckedIn' },
     ],
     [
       'single entry, checked in, cancel forbidden',
       { ...singleCheckedIn, ticket_type: cancelForbidden },
-      { main: 'buttons', buttons: '', enabled: true, info: 'alreadyCheckedIn' },
+      { standing: 'open', actions: '', enabled: true, info: 'alreadyCheckedIn' },
     ],
     [
       'single entry given as text "1", checked in',
       { ...singleCheckedIn, checkin_limit: asText('1') },
-      { main: 'buttons', buttons: 'cancel', enabled: true, info: 'alreadyCheckedIn' },
+      { standing: 'open', actions: 'cancel', enabled: true, info: 'alreadyCheckedIn' },
     ],
     [
       'limit 3, count 1, cancel allowed',
       threeEntriesOneUsed,
-      { main: 'buttons', buttons: 'checkin then cancel', enabled: true, info: 'remaining 2' },
+      { standing: 'open', actions: 'checkin then cancel', enabled: true, info: 'remaining 2' },
     ],
     [
       'limit 3, count 1, cancel forbidden',
       { ...threeEntriesOneUsed, ticket_type: cancelForbidden },
-      { main: 'buttons', buttons: 'checkin', enabled: true, info: 'remaining 2' },
+      { standing: 'open', actions: 'checkin', enabled: true, info: 'remaining 2' },
     ],
     [
       'limit 3, counts as text',
@@ -132,25 +132,25 @@ describe('check-in panel state', () => {
         checkin_count: asText('1'),
         checkins_remaining: asText('2'),
       },
-      { main: 'buttons', buttons: 'checkin then cancel', enabled: true, info: 'remaining 2' },
+      { standing: 'open', actions: 'checkin then cancel', enabled: true, info: 'remaining 2' },
     ],
     [
       'limit 3, all used, cancel allowed',
       { ...threeEntriesOneUsed, checkin_count: 3, checkins_remaining: 0 },
-      { main: 'buttons', buttons: 'cancel', enabled: true, info: 'noCheckinsRemaining' },
+      { standing: 'open', actions: 'cancel', enabled: true, info: 'noCheckinsRemaining' },
     ],
     [
       'limit 3, none remaining as the text "0"',
       { ...threeEntriesOneUsed, checkin_count: 3, checkins_remaining: asText('0') },
-      { main: 'buttons', buttons: 'cancel', enabled: true, info: 'noCheckinsRemaining' },
+      { standing: 'open', actions: 'cancel', enabled: true, info: 'noCheckinsRemaining' },
     ],
     [
       'limit 3, never checked in',
       { checkin_limit: 3, checkins_remaining: 3 },
-      { main: 'buttons', buttons: 'checkin', enabled: true, info: 'remaining 3' },
+      { standing: 'open', actions: 'checkin', enabled: true, info: 'remaining 3' },
     ],
   ])('%s', (_case, change, expected) => {
-    expect(summary(checkinPanelState(ticket(change), event))).toEqual(expected);
+    expect(summary(ticketCheckinState(ticket(change), event))).toEqual(expected);
   });
 
   it.each<[string, boolean, TicketAttribute]>([
@@ -168,19 +168,19 @@ describe('check-in panel state', () => {
     ['excepted by 1, empty', true, answer('', { except_tickets: { '12': 1 } })],
     ['"0" under the type, empty', false, answer('', { except_tickets: { '12': '0' } })],
   ])('a required attribute with %s: Check-In enabled %s', (_case, enabled, attribute) => {
-    const state = checkinPanelState(ticket(answers(attribute)), event);
+    const state = ticketCheckinState(ticket(answers(attribute)), event);
     expect(state.checkinEnabled).toBe(enabled);
     // Still offered, only not pressable.
-    expect(state.buttons).toEqual(['checkin']);
+    expect(state.actions).toEqual(['checkin']);
   });
 
   it('needs every required answer, not only the first', () => {
-    const state = checkinPanelState(ticket(answers(answer('Vegan'), answer(false))), event);
+    const state = ticketCheckinState(ticket(answers(answer('Vegan'), answer(false))), event);
     expect(state.checkinEnabled).toBe(false);
   });
 
   it('names the questions Check-In waits for, by label, and only those', () => {
-    const state = checkinPanelState(
+    const state = ticketCheckinState(
       ticket(
         answers(
           answer('', { name: 'tshirt', label: 'T-shirt size' }),
@@ -198,51 +198,51 @@ describe('check-in panel state', () => {
       questions: ['T-shirt size', 'backstage'],
     });
     // Nothing is said where Check-In can be pressed.
-    expect(checkinHeldTexts(checkinPanelState(ticket(), event), t)).toBeUndefined();
+    expect(checkinHeldTexts(ticketCheckinState(ticket(), event), t)).toBeUndefined();
   });
 
   it('gives the main notices what they show', () => {
     expect(
-      checkinPanelState(
+      ticketCheckinState(
         ticket({ cancelled_at: '2024-05-30T09:00:00.000Z', cancel_reason: 'Refunded' }),
         event,
-      ).main,
+      ).standing,
     ).toEqual({ kind: 'cancelled', cancelledAt: '2024-05-30T09:00:00.000Z', reason: 'Refunded' });
-    expect(checkinPanelState(ticket({ cancelled_at: '2024-05-30' }), event).main).toEqual({
+    expect(ticketCheckinState(ticket({ cancelled_at: '2024-05-30' }), event).standing).toEqual({
       kind: 'cancelled',
       cancelledAt: '2024-05-30',
       reason: '',
     });
-    expect(checkinPanelState(ticket({ checkin_enabled: false }), event).main).toEqual({
+    expect(ticketCheckinState(ticket({ checkin_enabled: false }), event).standing).toEqual({
       kind: 'disabled',
       message: 'Doors open at 7',
     });
-    expect(checkinPanelState(ticket({ checkin_ticket_expired: true }), event).main).toEqual({
+    expect(ticketCheckinState(ticket({ checkin_ticket_expired: true }), event).standing).toEqual({
       kind: 'expired',
       expiresAt: '2024-06-04T12:00:00.000Z',
     });
   });
 
   describe('the last check-in', () => {
-    const clock = (state: CheckinPanelState) =>
+    const clock = (state: TicketCheckinState) =>
       'checkin' in state.info && state.info.checkin
         ? [state.info.checkin.at.format('YYYY-MM-DD HH:mm'), state.info.checkin.by]
         : undefined;
 
     it('is on the event clock, with who made it', () => {
-      expect(clock(checkinPanelState(ticket(singleCheckedIn), event))).toEqual([
+      expect(clock(ticketCheckinState(ticket(singleCheckedIn), event))).toEqual([
         '2024-06-01 20:05',
         'door@pemo.test',
       ]);
     });
 
     it('is on the UTC clock for an event without a zone, and may name nobody', () => {
-      const state = checkinPanelState(ticket(threeEntriesOneUsed), { ...event, timezone: '' });
+      const state = ticketCheckinState(ticket(threeEntriesOneUsed), { ...event, timezone: '' });
       expect(clock(state)).toEqual(['2024-06-01 18:05', undefined]);
     });
 
     it('is absent when the ticket was never checked in', () => {
-      const state = checkinPanelState(ticket({ checkin_limit: 3, checkins_remaining: 0 }), event);
+      const state = ticketCheckinState(ticket({ checkin_limit: 3, checkins_remaining: 0 }), event);
       expect(state.info).toEqual({ kind: 'noCheckinsRemaining', checkin: undefined });
     });
   });

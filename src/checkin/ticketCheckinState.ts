@@ -4,43 +4,43 @@ import type { AttendeeRecord, EventRecord } from '../api/records';
 import { convertUtcDateToTimezone } from '../i18n/dates';
 import { missingRequiredAnswers } from './attributeRules';
 import {
-  checkinMain,
+  checkinStanding,
   whole,
   type CheckinTicket,
-  type PanelButton,
-  type PanelMain,
+  type CheckinAction,
+  type CheckinStanding,
 } from './checkinRules';
 
 // What the check-in panel shows for a ticket, decided from the records alone.
 
-export type { PanelButton, PanelMain };
+export type { CheckinAction, CheckinStanding };
 export { whole };
 
 // The latest check-in, on the event's clock.
 export type LastCheckin = { at: Dayjs; by?: string };
 
-export type PanelInfo =
+export type CheckinInfo =
   | { kind: 'none' }
   | { kind: 'alreadyCheckedIn'; checkin: LastCheckin }
   | { kind: 'noCheckinsRemaining'; checkin?: LastCheckin }
   // count is undefined when the record gives none to show.
   | { kind: 'remaining'; count?: number; checkin?: LastCheckin };
 
-export type CheckinPanelState = {
-  main: PanelMain;
-  // Empty unless main is buttons.
-  buttons: PanelButton[];
+export type TicketCheckinState = {
+  standing: CheckinStanding;
+  // Empty unless the standing is open.
+  actions: CheckinAction[];
   checkinEnabled: boolean;
   // The labels of the questions whose answers Check-In waits for.
   missingAnswers: string[];
-  info: PanelInfo;
+  info: CheckinInfo;
 };
 
 type Ticket = CheckinTicket & Pick<AttendeeRecord, 'checkedin_by' | 'checkins_remaining'>;
 
 // Whether the panel would offer Cancel Check-In for this ticket.
 export function cancelAllowed(ticket: Ticket): boolean {
-  return checkinMain(ticket).buttons.includes('cancel');
+  return checkinStanding(ticket).actions.includes('cancel');
 }
 
 function lastCheckin(ticket: Ticket, event: Pick<EventRecord, 'timezone'> | undefined) {
@@ -53,7 +53,10 @@ function lastCheckin(ticket: Ticket, event: Pick<EventRecord, 'timezone'> | unde
   return checkin;
 }
 
-function infoElement(ticket: Ticket, event: Pick<EventRecord, 'timezone'> | undefined): PanelInfo {
+function infoElement(
+  ticket: Ticket,
+  event: Pick<EventRecord, 'timezone'> | undefined,
+): CheckinInfo {
   if (ticket.cancelled_at || !ticket.checkin_enabled) return { kind: 'none' };
   const checkin = lastCheckin(ticket, event);
   if (whole(ticket.checkin_limit) === 1) {
@@ -64,13 +67,13 @@ function infoElement(ticket: Ticket, event: Pick<EventRecord, 'timezone'> | unde
   return { kind: 'remaining', count: remaining, checkin };
 }
 
-export function checkinPanelState(
+export function ticketCheckinState(
   ticket: Ticket,
   event: Pick<EventRecord, 'timezone'> | undefined,
-): CheckinPanelState {
+): TicketCheckinState {
   const missing = missingRequiredAnswers(ticket);
   return {
-    ...checkinMain(ticket),
+    ...checkinStanding(ticket),
     checkinEnabled: missing.length === 0,
     missingAnswers: missing.map((attribute) => attribute.spec.label || attribute.spec.name),
     info: infoElement(ticket, event),

@@ -12,8 +12,8 @@ import {
   infoTexts,
   lastCheckinText,
   refusalText,
-} from './checkinPanelTexts';
-import type { CheckinPanelState } from './checkinPanelState';
+} from './checkinTexts';
+import type { TicketCheckinState } from './ticketCheckinState';
 
 const inLanguage = (language: string) => ({
   language,
@@ -30,7 +30,7 @@ const at = convertUtcDateToTimezone('2024-06-01T18:05:00.000Z', 'Europe/Berlin')
 // by a process of its own per device zone: it must not follow that zone.
 function cancelledIn(deviceZone: string, cases: [string, string, string, string?][]): string[] {
   const script = `
-    const { cancelledNoticeText } = require(${JSON.stringify(path.join(__dirname, 'checkinPanelTexts.ts'))});
+    const { cancelledNoticeText } = require(${JSON.stringify(path.join(__dirname, 'checkinTexts.ts'))});
     const { translations } = require(${JSON.stringify(path.join(__dirname, '../i18n/locale.ts'))});
     const { createLookup } = require(${JSON.stringify(path.join(__dirname, '../i18n/translate.ts'))});
     const cases = ${JSON.stringify(cases)};
@@ -81,9 +81,9 @@ describe('cancelled notice text', () => {
 
 describe('refusal text', () => {
   it('tells a cancelled ticket on the clock of the zone it is given', () => {
-    const state: CheckinPanelState = {
-      main: { kind: 'cancelled', cancelledAt: '2024-03-05T20:07:00.000Z', reason: '' },
-      buttons: [],
+    const state: TicketCheckinState = {
+      standing: { kind: 'cancelled', cancelledAt: '2024-03-05T20:07:00.000Z', reason: '' },
+      actions: [],
       checkinEnabled: true,
       info: { kind: 'none' },
       missingAnswers: [],

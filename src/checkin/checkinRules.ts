@@ -4,13 +4,13 @@ import { requiredAnswersFilled } from './attributeRules';
 // Whether a ticket may be let in, decided from its record alone. The check-in panel, the
 // list row and the order's "Check in all" all ask here, so they never disagree.
 
-export type PanelButton = 'checkin' | 'cancel';
+export type CheckinAction = 'checkin' | 'cancel';
 
-export type PanelMain =
+export type CheckinStanding =
   | { kind: 'cancelled'; cancelledAt: string; reason: string }
   | { kind: 'disabled'; message: string }
   | { kind: 'expired'; expiresAt: string }
-  | { kind: 'buttons' };
+  | { kind: 'open' };
 
 export type CheckinRefusal =
   | 'cancelled'
@@ -52,45 +52,48 @@ function entriesLeft(ticket: CheckinTicket): boolean {
   return limit !== undefined && limit > 1 && (whole(ticket.checkin_count) ?? 0) < limit;
 }
 
-// The panel's main element and, when it shows buttons, which ones.
-export function checkinMain(ticket: CheckinTicket): { main: PanelMain; buttons: PanelButton[] } {
+// Whether the ticket is open for check-in at all and, when it is, what may be done.
+export function checkinStanding(ticket: CheckinTicket): {
+  standing: CheckinStanding;
+  actions: CheckinAction[];
+} {
   if (ticket.cancelled_at) {
     return {
-      main: {
+      standing: {
         kind: 'cancelled',
         cancelledAt: text(ticket.cancelled_at),
         reason: text(ticket.cancel_reason),
       },
-      buttons: [],
+      actions: [],
     };
   }
   if (!ticket.checkin_enabled) {
     return {
-      main: { kind: 'disabled', message: text(ticket.ticket_type?.checkin_disabled_message) },
-      buttons: [],
+      standing: { kind: 'disabled', message: text(ticket.ticket_type?.checkin_disabled_message) },
+      actions: [],
     };
   }
   if (ticket.checkin_ticket_expired) {
     return {
-      main: { kind: 'expired', expiresAt: text(ticket.checkin_ticket_expires_at) },
-      buttons: [],
+      standing: { kind: 'expired', expiresAt: text(ticket.checkin_ticket_expires_at) },
+      actions: [],
     };
   }
-  const buttons = (): PanelButton[] => {
+  const actions = (): CheckinAction[] => {
     if (!ticket.checkedin_at) return ['checkin'];
     if (ticket.ticket_type?.allow_checkin_cancel) {
       return entriesLeft(ticket) ? ['checkin', 'cancel'] : ['cancel'];
     }
     return entriesLeft(ticket) ? ['checkin'] : [];
   };
-  return { main: { kind: 'buttons' }, buttons: buttons() };
+  return { standing: { kind: 'open' }, actions: actions() };
 }
 
 // Why the panel would not let the ticket in, or undefined when its Check-In can be pressed.
 export function checkinRefusal(ticket: CheckinTicket): CheckinRefusal | undefined {
-  const { main, buttons } = checkinMain(ticket);
-  if (main.kind !== 'buttons') return main.kind;
-  if (!buttons.includes('checkin')) {
+  const { standing, actions } = checkinStanding(ticket);
+  if (standing.kind !== 'open') return standing.kind;
+  if (!actions.includes('checkin')) {
     return (whole(ticket.checkin_limit) ?? 0) > 1 ? 'noEntriesLeft' : 'alreadyCheckedIn';
   }
   return requiredAnswersFilled(ticket) ? undefined : 'answersMissing';

@@ -3,11 +3,16 @@ import dayjs, { type ConfigType, type Dayjs } from 'dayjs';
 import { formatDateAtTime, onEventClock } from '../i18n/dates';
 import { formatRelative } from '../i18n/relativeDates';
 import type { Translate, Wording } from '../i18n/translate';
-import type { CheckinPanelState, LastCheckin, PanelInfo, PanelMain } from './checkinPanelState';
+import type {
+  TicketCheckinState,
+  LastCheckin,
+  CheckinInfo,
+  CheckinStanding,
+} from './ticketCheckinState';
 
 // The words of the check-in panel's notices and lines, in the current language.
 
-export type PanelTools = { t: Translate; formatDateAndTime(value: Dayjs): string };
+export type CheckinTextTools = { t: Translate; formatDateAndTime(value: Dayjs): string };
 
 export type NoticeTexts = { title: string; text: string };
 
@@ -52,7 +57,7 @@ export function expiredNoticeText(
 // Whole sentences, since languages place the time and the person differently ("Dieses
 // Ticket wurde bereits am … von … eingecheckt"); the time stays with its words across a
 // line break.
-export function alreadyCheckedInLine(checkin: LastCheckin, tools: PanelTools): string {
+export function alreadyCheckedInLine(checkin: LastCheckin, tools: CheckinTextTools): string {
   const { t } = tools;
   const date = tools.formatDateAndTime(checkin.at);
   return checkin.by
@@ -60,14 +65,14 @@ export function alreadyCheckedInLine(checkin: LastCheckin, tools: PanelTools): s
     : t('attendee.already_checked_in_on', { date });
 }
 
-export function lastCheckinText(checkin: LastCheckin | undefined, tools: PanelTools): string {
+export function lastCheckinText(checkin: LastCheckin | undefined, tools: CheckinTextTools): string {
   if (!checkin) return '';
   const { t } = tools;
   const by = checkin.by ? ` ${t('common.by')} ${checkin.by}` : '';
   return `${t('attendee.last_checked_in_on')} ${tools.formatDateAndTime(checkin.at)}${by}`;
 }
 
-export function infoTexts(info: PanelInfo, tools: PanelTools): InfoTexts {
+export function infoTexts(info: CheckinInfo, tools: CheckinTextTools): InfoTexts {
   switch (info.kind) {
     case 'none':
       return { kind: 'none' };
@@ -92,8 +97,8 @@ export function infoTexts(info: PanelInfo, tools: PanelTools): InfoTexts {
 }
 
 // The times in the event's zone.
-export function mainNoticeTexts(
-  main: Exclude<PanelMain, { kind: 'buttons' }>,
+export function standingNoticeTexts(
+  main: Exclude<CheckinStanding, { kind: 'open' }>,
   now: ConfigType,
   { t, language }: Wording,
   timeZone: string | null | undefined,
@@ -122,16 +127,16 @@ const sentence = (title: string, text: string) => (text ? `${title}: ${text}` : 
  * used entries, or the answers still missing. Undefined when the record shows no reason.
  */
 export function refusalText(
-  state: CheckinPanelState,
+  state: TicketCheckinState,
   now: ConfigType,
-  tools: PanelTools & Wording,
+  tools: CheckinTextTools & Wording,
   timeZone: string | null | undefined,
 ): string | undefined {
-  if (state.main.kind !== 'buttons') {
-    const notice = mainNoticeTexts(state.main, now, tools, timeZone);
+  if (state.standing.kind !== 'open') {
+    const notice = standingNoticeTexts(state.standing, now, tools, timeZone);
     return sentence(notice.title, notice.text);
   }
-  if (!state.buttons.includes('checkin')) {
+  if (!state.actions.includes('checkin')) {
     const info = infoTexts(state.info, tools);
     if (info.kind === 'notice') return sentence(info.title, info.text);
     if (info.kind === 'lines') return info.lines.join('\n');
@@ -145,9 +150,9 @@ export function refusalText(
  * still to answer; undefined when it can be, or is not offered.
  */
 export function checkinHeldTexts(
-  state: CheckinPanelState,
+  state: TicketCheckinState,
   t: Translate,
 ): { title: string; questions: string[] } | undefined {
-  if (state.checkinEnabled || !state.buttons.includes('checkin')) return undefined;
+  if (state.checkinEnabled || !state.actions.includes('checkin')) return undefined;
   return { title: t('attendee.required_answers_missing'), questions: state.missingAnswers };
 }
