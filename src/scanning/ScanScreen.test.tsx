@@ -1,11 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState, type ReactNode } from 'react';
 import { Text, Vibration } from 'react-native';
 
-import { SettingsContext } from '../preferences/SettingsProvider';
-import type { SettingsContextValue, UpdateSettingArgs } from '../preferences/settingsStore';
+import type { UpdateSettingArgs } from '../preferences/settingsStore';
+import { FakeSettings } from '../testing/FakeSettings';
 import { TestLocale } from '../testing/TestLocale';
 import { CAMERA_TYPE_BACK, CAMERA_TYPE_FRONT } from '../preferences/cameraTypes';
 import { ScanScreen } from './ScanScreen';
@@ -39,31 +38,6 @@ const navigation = createNavigationContainerRef<Tabs>();
 
 function OtherScreen() {
   return <Text>Other tab</Text>;
-}
-
-function FakeSettings({
-  children,
-  updates,
-}: {
-  children: ReactNode;
-  updates: UpdateSettingArgs[];
-}) {
-  const [selectedCameraType, setSelectedCameraType] = useState(CAMERA_TYPE_BACK);
-  const value: SettingsContextValue = {
-    scanningDelay: 2000,
-    soundOnScan: true,
-    fetchAutoCheckin: async () => false,
-    fetchScanningDelay: async () => 2000,
-    fetchDefaultSort: async () => undefined,
-    selectedCameraType,
-    updateSetting: async (args) => {
-      updates.push(args);
-      if (args.name === 'selectedCameraType') setSelectedCameraType(Number(args.value));
-    },
-    CAMERA_TYPE_BACK,
-    CAMERA_TYPE_FRONT,
-  };
-  return <SettingsContext.Provider value={value}>{children}</SettingsContext.Provider>;
 }
 
 async function renderScan(
