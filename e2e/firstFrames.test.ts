@@ -1,28 +1,50 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { en } from '../src/i18n/en';
 import { resetBackend, signIn, turnOnAutoCheckin, typeAsScanner } from './helpers';
 
-// In the page, from its start: when each watched element is first added, and when the
-// events request leaves.
-function recordFirstAppearances() {
-  const seen: Record<string, number> = {};
-  (window as unknown as { __seen: Record<string, number> }).__seen = seen;
-  const watched = { list: '[data-testid="events.list"]', row: '[data-testid^="events.row."]' };
-  // One time for each batch of changes: elements added by one drawing share it.
+type Seen = Record<string, number>;
+
+// In the page: in which batch of changes each watched element is first added, and, with a
+// request pattern, after how many batches the first request that matches leaves. Counted,
+// not timed: the page's clock stands still in the tests that read them.
+function recordFirstBatches({
+  watched,
+  request,
+}: {
+  watched: Record<string, string>;
+  request?: string;
+}) {
+  const seen: Seen = {};
+  (window as unknown as { __seen: Seen }).__seen = seen;
+  let batches = 0;
+  // One number for each batch of changes: elements added by one drawing share it.
   new MutationObserver(() => {
-    const now = performance.now();
+    batches += 1;
     for (const [name, selector] of Object.entries(watched)) {
-      if (seen[name] === undefined && document.querySelector(selector)) seen[name] = now;
+      if (seen[name] === undefined && document.querySelector(selector)) seen[name] = batches;
     }
   }).observe(document, { childList: true, subtree: true });
+  if (request === undefined) return;
+  const pattern = new RegExp(request);
   const send = window.fetch.bind(window);
   window.fetch = (input, init) => {
-    if (seen.eventsRequest === undefined && /\/checkin\/api\/events(\?|$)/.test(String(input)))
-      seen.eventsRequest = performance.now();
+    if (seen.request === undefined && pattern.test(String(input))) seen.request = batches;
     return send(input, init);
   };
 }
+
+const firstBatches = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __seen: Seen }).__seen);
+
+// The page's clock stops: from here on no timer runs unless the test moves it.
+async function stopTheClock(page: Page) {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1_000);
+}
+
+const EVENTS_LIST = /\/checkin\/api\/events(\?|$)/;
+const SIGNED_IN_TABS = /\/_expo\/static\/js\/web\/MainTabs-[0-9a-f]+\.js$/;
 
 test.beforeEach(async ({ page }) => {
   await resetBackend(page);
@@ -32,15 +54,44 @@ test('a returning user: the events request leaves before the list is drawn, whic
   page,
 }) => {
   await signIn(page);
-  await page.addInitScript(recordFirstAppearances);
+  await page.addInitScript(recordFirstBatches, {
+    watched: { list: '[data-testid="events.list"]', row: '[data-testid^="events.row."]' },
+    request: EVENTS_LIST.source,
+  });
+  // The events answer comes when the test lets it, and the page's clock stands still
+  // meanwhile: however long the answer takes, it is in time for the first drawing's wait.
+  let release: () => void = () => undefined;
+  const answerHeld = new Promise<void>((resolve) => (release = resolve));
+  await page.route(EVENTS_LIST, async (route) => {
+    await answerHeld;
+    await route.continue();
+  });
+  const finished: string[] = [];
+  page.on('requestfinished', (request) => finished.push(request.url()));
+  await stopTheClock(page);
   await page.reload();
+  // The clock moves a millisecond at a time, for the app to start and be drawn.
+  const drawn = page.locator('[data-testid="root.busy"], [data-testid="events.list"]');
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(1);
+      return drawn.count();
+    })
+    .toBe(1);
+  // Everything else the first drawing needs is there; a drawing that did not wait for
+  // the answer would come now, empty.
+  await expect.poll(() => finished.some((url) => SIGNED_IN_TABS.test(url))).toBe(true);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('events.list')).toHaveCount(0);
+  await expect(page.getByTestId('root.busy')).toBeVisible();
+
+  release();
   await expect(page.locator('[data-testid^="events.row."]').first()).toBeVisible();
-  const seen = await page.evaluate(
-    () => (window as unknown as { __seen: Record<string, number> }).__seen,
-  );
-  expect(seen.eventsRequest).toBeLessThan(seen.list);
+  const seen = await firstBatches(page);
+  expect(seen.request).toBeLessThan(seen.list);
   // Not drawn, laid out and painted empty first.
   expect(seen.row).toBe(seen.list);
+  await page.clock.resume();
 });
 
 test("the scan card's first pixels are inside the window in the frame that adds it", async ({
@@ -122,23 +173,6 @@ test('a returning user: the rows come first, the tab bar in its place just after
   expect(withTabs.colours).toEqual(first.colours);
 });
 
-// The first time the attendee screen and its first row are added to the page.
-function recordAttendeeArrival() {
-  const seen: Record<string, number> = {};
-  (window as unknown as { __seen: Record<string, number> }).__seen = seen;
-  const watched = {
-    screen: '[data-testid="attendees.screen"]',
-    row: '[data-testid^="attendeeRow."]',
-  };
-  const observer = new MutationObserver(() => {
-    const now = performance.now();
-    for (const [name, selector] of Object.entries(watched)) {
-      if (seen[name] === undefined && document.querySelector(selector)) seen[name] = now;
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
-
 const FIRST_PAGE = /\/checkin\/api\/events\/101\/attendees\?/;
 
 test('a tapped event opens its attendee list with the rows drawn, or busy when the page is slow', async ({
@@ -158,14 +192,17 @@ test('a tapped event opens its attendee list with the rows drawn, or busy when t
   await expect(page.locator('[data-testid^="attendeeRow."]').first()).toBeVisible();
   await page.goBack();
 
-  await page.evaluate(recordAttendeeArrival);
+  await page.evaluate(recordFirstBatches, {
+    watched: { screen: '[data-testid="attendees.screen"]', row: '[data-testid^="attendeeRow."]' },
+  });
+  // However long the page takes to come back, it is in time for the tap's wait.
+  await stopTheClock(page);
   await page.getByTestId('events.row.101').click();
   await expect(page.locator('[data-testid^="attendeeRow."]').first()).toBeVisible();
-  const seen = await page.evaluate(
-    () => (window as unknown as { __seen: Record<string, number> }).__seen,
-  );
+  const seen = await firstBatches(page);
   // Not drawn empty and busy first.
   expect(seen.row).toBe(seen.screen);
+  await page.clock.resume();
   await page.goBack();
 
   // Another event's page that does not come: its list opens busy all the same, and

@@ -6,11 +6,13 @@ import {
   type DemoBackend,
 } from '../testing/demoBackend';
 import { memoryBackend, peekableBackend } from '../testing/memoryBackend';
+import { manualTimers } from '../testing/manualTimers';
 import { recordingFetch } from '../testing/recordingFetch';
 import { recordingLog } from '../testing/recordingLog';
 import { tokenWithPayload } from '../testing/tokens';
 import { createLocalStore, type KeyValueBackend } from './localStore';
 import { createRequestCore, type Fetch } from './requestCore';
+import type { Timers } from './timeLimit';
 
 const EVENTS = '/checkin/api/events';
 const REFRESH = '/checkin/api/sessions/refresh';
@@ -29,6 +31,7 @@ function setUp(
   stored: Record<string, string> = {},
   timeoutMs = 15_000,
   deviceStore = memoryBackend,
+  timers?: Timers,
 ) {
   const backendStore = deviceStore(stored);
   const log = recordingLog();
@@ -40,12 +43,13 @@ function setUp(
     store,
     log,
     timeoutMs,
+    timers,
   });
   return { core, store, log, entries: backendStore.entries, operations: backendStore.operations };
 }
 
-async function signedIn(timeoutMs?: number) {
-  const setup = setUp(fetch, {}, timeoutMs);
+async function signedIn(timeoutMs?: number, timers?: Timers) {
+  const setup = setUp(fetch, {}, timeoutMs, memoryBackend, timers);
   await setup.core.loginRequest({ email: DEMO_EMAIL, password: DEMO_PASSWORD });
   await backend.clearRequests();
   setup.operations.length = 0;
@@ -415,6 +419,10 @@ describe('a token that can be read at once', () => {
 describe('a backend that never answers', () => {
   const TIMEOUT = 400;
   type Core = ReturnType<typeof setUp>['core'];
+  const turns = () => new Promise((resolve) => setImmediate(resolve));
+  const arrived = async (path: string) => {
+    while ((await sent(path)).length === 0) await new Promise((r) => setTimeout(r, 10));
+  };
 
   it.each([
     ['a request', EVENTS, EVENTS, (core: Core) => core.get(EVENTS), 1],
@@ -428,17 +436,32 @@ describe('a backend that never answers', () => {
     // The request's own time, then the renewal's, and no resend.
     ['a renewal', REFRESH, EVENTS, (core: Core) => core.get(EVENTS), 2],
   ])(
-    '%s fails as a lost connection at the time-out',
+    '%s fails as a lost connection at the time-out, not before',
     async (_label, hangs, refuses, call, waits) => {
-      const { core } = await signedIn(TIMEOUT);
+      const clock = manualTimers();
+      const { core } = await signedIn(TIMEOUT, clock.timers);
+      const setBefore = clock.delays.length;
       if (refuses !== hangs) await backend.fault({ path: refuses, status: 401, times: 1 });
       await backend.fault({ path: hangs, hang: true });
-      const started = Date.now();
-      const failure = await call(core).catch((e: unknown) => e);
-      const waited = Date.now() - started;
-      expect(failure).toMatchObject({ name: 'TypeError', message: 'Network request timed out' });
-      expect(waited).toBeGreaterThanOrEqual(TIMEOUT);
-      expect(waited).toBeLessThan(waits * TIMEOUT + 1_000);
+      let settled = false;
+      const outcome = call(core).then(
+        () => 'answered',
+        (e: unknown) => e,
+      );
+      void outcome.then(() => (settled = true));
+      await arrived(hangs);
+      for (let limit = 1; limit <= waits; limit += 1) {
+        await turns();
+        expect(settled).toBe(false);
+        clock.fireNext();
+      }
+      await turns();
+      expect(settled).toBe(true);
+      expect(await outcome).toMatchObject({
+        name: 'TypeError',
+        message: 'Network request timed out',
+      });
+      expect(clock.delays.slice(setBefore)).toEqual(Array(waits).fill(TIMEOUT));
       expect(await sent(refuses)).toHaveLength(1);
 
       // The next request, once the backend answers again, goes through.

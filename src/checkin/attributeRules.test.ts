@@ -1,4 +1,5 @@
-import type { AttendeeRecord, AttributeSpec, TicketAttribute } from '../api/records';
+import type { AttendeeRecord, AttributeSpec } from '../api/records';
+import { requiredAnswer } from '../testing/attendeeFixtures';
 import {
   isAttributeExcepted,
   isAttributeFilled,
@@ -8,20 +9,6 @@ import {
 } from './attributeRules';
 
 const vip = { ticket_type: { id: 12, title: 'VIP' } } satisfies Partial<AttendeeRecord>;
-
-function attribute(spec: Partial<AttributeSpec> = {}, value: unknown = ''): TicketAttribute {
-  return {
-    spec: {
-      name: 'diet',
-      label: 'Diet',
-      type: 'text',
-      required: true,
-      checkin_editable: true,
-      ...spec,
-    },
-    value,
-  };
-}
 
 describe('attribute excepted for a ticket type', () => {
   it.each<[string, AttributeSpec['except_tickets'], boolean]>([
@@ -33,16 +20,20 @@ describe('attribute excepted for a ticket type', () => {
     ['an empty map', {}, false],
     ['no map', undefined, false],
   ])('%s', (_case, exceptTickets, excepted) => {
-    expect(isAttributeExcepted(attribute({ except_tickets: exceptTickets }), vip)).toBe(excepted);
+    expect(isAttributeExcepted(requiredAnswer('', { except_tickets: exceptTickets }), vip)).toBe(
+      excepted,
+    );
   });
 
   it('does not except a ticket without a type', () => {
-    expect(isAttributeExcepted(attribute({ except_tickets: { '12': 1 } }), {})).toBe(false);
+    expect(isAttributeExcepted(requiredAnswer('', { except_tickets: { '12': 1 } }), {})).toBe(
+      false,
+    );
   });
 
   it('does not read inherited members of the map as type ids', () => {
     const typed = { ticket_type: { id: 'constructor' as unknown as number, title: '' } };
-    expect(isAttributeExcepted(attribute({ except_tickets: {} }), typed)).toBe(false);
+    expect(isAttributeExcepted(requiredAnswer('', { except_tickets: {} }), typed)).toBe(false);
   });
 });
 
@@ -55,7 +46,7 @@ describe('attribute required at check-in', () => {
     ['excepted for the ticket type', { except_tickets: { '12': '1' } }, false],
     ['excepted for another type', { except_tickets: { '13': 1 } }, true],
   ])('%s', (_case, spec, required) => {
-    expect(isRequiredAtCheckin(attribute(spec), vip)).toBe(required);
+    expect(isRequiredAtCheckin(requiredAnswer('', spec), vip)).toBe(required);
   });
 });
 
@@ -77,7 +68,7 @@ describe('attribute value filled in', () => {
     ['a list with an answer', ['', 'Vegan'], true],
   ])('%s', (_case, value, filled) => {
     expect(isFilledIn(value)).toBe(filled);
-    expect(isAttributeFilled(attribute({}, value))).toBe(filled);
+    expect(isAttributeFilled(requiredAnswer(value))).toBe(filled);
   });
 });
 
@@ -85,9 +76,9 @@ describe('required answers of a ticket', () => {
   it('holds with no attributes, and fails on the first required one missing', () => {
     expect(requiredAnswersFilled({ ...vip })).toBe(true);
     expect(requiredAnswersFilled({ ...vip, ticket_attributes: [] })).toBe(true);
-    const answered = attribute({ name: 'a' }, 'yes');
-    const optional = attribute({ name: 'b', required: false }, '');
-    const missing = attribute({ name: 'c' }, []);
+    const answered = requiredAnswer('yes', { name: 'a' });
+    const optional = requiredAnswer('', { name: 'b', required: false });
+    const missing = requiredAnswer([], { name: 'c' });
     expect(requiredAnswersFilled({ ...vip, ticket_attributes: [answered, optional] })).toBe(true);
     expect(
       requiredAnswersFilled({ ...vip, ticket_attributes: [answered, optional, missing] }),

@@ -1,5 +1,6 @@
-import type { AttendeeRecord, AttributeSpec, EventRecord, TicketAttribute } from '../api/records';
+import type { AttendeeRecord, EventRecord, TicketAttribute } from '../api/records';
 import { translations } from '../i18n/locale';
+import { requiredAnswer } from '../testing/attendeeFixtures';
 import { createLookup } from '../i18n/translate';
 import { ticketCheckinState, type TicketCheckinState } from './ticketCheckinState';
 import { checkinHeldTexts } from './checkinTexts';
@@ -44,19 +45,6 @@ const threeEntriesOneUsed = {
 // Counts may arrive as decimal text.
 const asText = (value: string) => value as unknown as number;
 
-function answer(value: unknown, spec: Partial<AttributeSpec> = {}): TicketAttribute {
-  return {
-    spec: {
-      name: 'diet',
-      label: 'Diet',
-      type: 'text',
-      required: true,
-      checkin_editable: true,
-      ...spec,
-    },
-    value,
-  };
-}
 const answers = (...list: TicketAttribute[]) => ({ ticket_attributes: list });
 
 // The state without the check-in times, which are checked on their own below.
@@ -154,19 +142,19 @@ describe('the check-in state of a ticket', () => {
   });
 
   it.each<[string, boolean, TicketAttribute]>([
-    ['an empty text', false, answer('')],
-    ['no value', false, answer(undefined)],
-    ['the number 0', false, answer(0)],
-    ['false', false, answer(false)],
-    ['an empty list', false, answer([], { type: 'choice' })],
-    ['the text "0"', true, answer('0')],
-    ['blanks', true, answer('  ')],
-    ['an answer', true, answer('Vegan')],
-    ['hidden at check-in, empty', true, answer('', { checkin_hide: true })],
-    ['not editable at check-in, empty', true, answer('', { checkin_editable: false })],
-    ['excepted by "1", empty', true, answer('', { except_tickets: { '12': '1' } })],
-    ['excepted by 1, empty', true, answer('', { except_tickets: { '12': 1 } })],
-    ['"0" under the type, empty', false, answer('', { except_tickets: { '12': '0' } })],
+    ['an empty text', false, requiredAnswer('')],
+    ['no value', false, requiredAnswer(undefined)],
+    ['the number 0', false, requiredAnswer(0)],
+    ['false', false, requiredAnswer(false)],
+    ['an empty list', false, requiredAnswer([], { type: 'choice' })],
+    ['the text "0"', true, requiredAnswer('0')],
+    ['blanks', true, requiredAnswer('  ')],
+    ['an answer', true, requiredAnswer('Vegan')],
+    ['hidden at check-in, empty', true, requiredAnswer('', { checkin_hide: true })],
+    ['not editable at check-in, empty', true, requiredAnswer('', { checkin_editable: false })],
+    ['excepted by "1", empty', true, requiredAnswer('', { except_tickets: { '12': '1' } })],
+    ['excepted by 1, empty', true, requiredAnswer('', { except_tickets: { '12': 1 } })],
+    ['"0" under the type, empty', false, requiredAnswer('', { except_tickets: { '12': '0' } })],
   ])('a required attribute with %s: Check-In enabled %s', (_case, enabled, attribute) => {
     const state = ticketCheckinState(ticket(answers(attribute)), event);
     expect(state.checkinEnabled).toBe(enabled);
@@ -175,7 +163,10 @@ describe('the check-in state of a ticket', () => {
   });
 
   it('needs every required answer, not only the first', () => {
-    const state = ticketCheckinState(ticket(answers(answer('Vegan'), answer(false))), event);
+    const state = ticketCheckinState(
+      ticket(answers(requiredAnswer('Vegan'), requiredAnswer(false))),
+      event,
+    );
     expect(state.checkinEnabled).toBe(false);
   });
 
@@ -183,10 +174,10 @@ describe('the check-in state of a ticket', () => {
     const state = ticketCheckinState(
       ticket(
         answers(
-          answer('', { name: 'tshirt', label: 'T-shirt size' }),
-          answer('Vegan'),
-          answer('', { name: 'note', label: 'Internal note', checkin_hide: true }),
-          answer(null, { name: 'backstage', label: '' }),
+          requiredAnswer('', { label: 'T-shirt size' }),
+          requiredAnswer('Vegan', { name: 'diet' }),
+          requiredAnswer('', { name: 'note', label: 'Internal note', checkin_hide: true }),
+          requiredAnswer(null, { name: 'backstage', label: '' }),
         ),
       ),
       event,

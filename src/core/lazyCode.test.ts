@@ -1,14 +1,5 @@
+import { deferred } from '../testing/deferred';
 import { lazyCode, readyCode } from './lazyCode';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('lazyCode', () => {
   it('fetches once however often it is asked, and tells each subscriber when it arrives', async () => {

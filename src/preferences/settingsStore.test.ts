@@ -46,21 +46,22 @@ describe('settings store: loading', () => {
     expect(log.lines).toEqual([`Loading settings for ${ANA}`]);
   });
 
-  it('offers the record members in their fixed order', async () => {
+  it('offers every member of the record, those without a value too', async () => {
     const { record } = await loadedFor(ANA, {});
-    expect(Object.keys(record())).toEqual([
-      'autoCheckin',
-      'scanningDelay',
-      'defaultSort',
-      'fetchAutoCheckin',
-      'fetchScanningDelay',
-      'fetchDefaultSort',
-      'selectedCameraType',
-      'updateSetting',
-      'CAMERA_TYPE_BACK',
-      'CAMERA_TYPE_FRONT',
-      'soundOnScan',
-    ]);
+    // Strict: a member left out, or one more, fails, whatever the order.
+    expect(record()).toStrictEqual({
+      autoCheckin: false,
+      scanningDelay: 2000,
+      defaultSort: undefined,
+      fetchAutoCheckin: expect.any(Function),
+      fetchScanningDelay: expect.any(Function),
+      fetchDefaultSort: expect.any(Function),
+      selectedCameraType: CAMERA_TYPE_BACK,
+      updateSetting: expect.any(Function),
+      CAMERA_TYPE_BACK,
+      CAMERA_TYPE_FRONT,
+      soundOnScan: true,
+    });
   });
 
   it.each([

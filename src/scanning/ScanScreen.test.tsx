@@ -1,16 +1,9 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState, type ReactNode } from 'react';
-import { Text, Vibration } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Vibration } from 'react-native';
 
-import { SettingsContext } from '../preferences/SettingsProvider';
-import type { SettingsContextValue, UpdateSettingArgs } from '../preferences/settingsStore';
-import { TestLocale } from '../testing/TestLocale';
+import { renderScanTab, scanTabsNavigation, type ScanTabs } from '../testing/renderScanTab';
 import { CAMERA_TYPE_BACK, CAMERA_TYPE_FRONT } from '../preferences/cameraTypes';
 import { ScanScreen } from './ScanScreen';
-import { ScannerContext } from '../ui/ScannerContext';
-import type { ScanRequest, ScannerContextValue } from '../ui/ScannerContext';
 
 jest.mock('../core/services', () => {
   const { recordingLog } = jest.requireActual('../testing/recordingLog');
@@ -33,77 +26,19 @@ const { Camera } = jest.requireMock('expo-camera') as {
   Camera: { requestCameraPermissionsAsync: jest.Mock };
 };
 
-type Tabs = { Scan: undefined; Other: undefined };
-const Tab = createBottomTabNavigator<Tabs>();
-const navigation = createNavigationContainerRef<Tabs>();
-
-function OtherScreen() {
-  return <Text>Other tab</Text>;
-}
-
-function FakeSettings({
-  children,
-  updates,
-}: {
-  children: ReactNode;
-  updates: UpdateSettingArgs[];
-}) {
-  const [selectedCameraType, setSelectedCameraType] = useState(CAMERA_TYPE_BACK);
-  const value: SettingsContextValue = {
-    scanningDelay: 2000,
-    soundOnScan: true,
-    fetchAutoCheckin: async () => false,
-    fetchScanningDelay: async () => 2000,
-    fetchDefaultSort: async () => undefined,
-    selectedCameraType,
-    updateSetting: async (args) => {
-      updates.push(args);
-      if (args.name === 'selectedCameraType') setSelectedCameraType(Number(args.value));
-    },
-    CAMERA_TYPE_BACK,
-    CAMERA_TYPE_FRONT,
-  };
-  return <SettingsContext.Provider value={value}>{children}</SettingsContext.Provider>;
-}
-
 async function renderScan(
   permission: Promise<{ status: string }> = Promise.resolve({ status: 'granted' }),
 ) {
   Camera.requestCameraPermissionsAsync.mockReturnValue(permission);
-  const scans: ScanRequest[] = [];
-  const updates: UpdateSettingArgs[] = [];
-  const scanner: ScannerContextValue = {
-    scanners: [],
-    onScan: async (request) => {
-      scans.push(request);
-    },
-    startKeyboardMonitor: () => undefined,
-    recognisesCode: () => false,
-    stopKeyboardMonitor: () => undefined,
-  };
-  await render(
-    <TestLocale>
-      <FakeSettings updates={updates}>
-        <ScannerContext.Provider value={scanner}>
-          <NavigationContainer ref={navigation}>
-            <Tab.Navigator screenOptions={{ headerShown: false }}>
-              <Tab.Screen name="Scan" component={ScanScreen} />
-              <Tab.Screen name="Other" component={OtherScreen} />
-            </Tab.Navigator>
-          </NavigationContainer>
-        </ScannerContext.Provider>
-      </FakeSettings>
-    </TestLocale>,
-  );
-  return { scans, updates };
+  return renderScanTab(ScanScreen);
 }
 
 const qr = { type: 'qr', data: 'https://tickets.pemo.test/c/attendees/1001?event_id=101' };
 const otherQr = { type: 'qr', data: 'https://tickets.pemo.test/c/attendees/1002?event_id=101' };
 const decodeAction = () => screen.getByTestId('camera').props.onBarcodeScanned;
 
-async function show(tab: keyof Tabs) {
-  await act(async () => navigation.navigate(tab));
+async function show(tab: keyof ScanTabs) {
+  await act(async () => scanTabsNavigation.navigate(tab));
 }
 
 let vibrate: jest.SpyInstance;

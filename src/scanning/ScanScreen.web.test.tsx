@@ -1,17 +1,11 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState, type ReactNode } from 'react';
-import { Linking, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Linking } from 'react-native';
 
 import { config } from '../core/config';
 import { en } from '../i18n/en';
-import { SettingsContext } from '../preferences/SettingsProvider';
-import type { SettingsContextValue, UpdateSettingArgs } from '../preferences/settingsStore';
-import { TestLocale } from '../testing/TestLocale';
+import { renderScanTab, scanTabsNavigation } from '../testing/renderScanTab';
 import { CAMERA_TYPE_BACK, CAMERA_TYPE_FRONT } from '../preferences/cameraTypes';
-import { ScannerContext } from '../ui/ScannerContext';
-import type { ScanRequest, ScannerContextValue } from '../ui/ScannerContext';
 import { NO_CAMERA_REASONS, VIBRATION_MS } from './webCameraAccess';
 // What the Scan tab loads (ScanScreen.web.tsx draws it lazily; Jest has no dynamic import).
 import ScanScreen from './webScanScreen';
@@ -37,69 +31,11 @@ const { requestCameraPermissionsAsync } = jest.requireMock('./cameraModule.web')
   requestCameraPermissionsAsync: jest.Mock;
 };
 
-type Tabs = { Scan: undefined; Other: undefined };
-const Tab = createBottomTabNavigator<Tabs>();
-const navigation = createNavigationContainerRef<Tabs>();
-
-function OtherScreen() {
-  return <Text>Other tab</Text>;
-}
-
-function FakeSettings({
-  children,
-  updates,
-}: {
-  children: ReactNode;
-  updates: UpdateSettingArgs[];
-}) {
-  const [selectedCameraType, setSelectedCameraType] = useState(CAMERA_TYPE_BACK);
-  const value: SettingsContextValue = {
-    scanningDelay: 2000,
-    soundOnScan: true,
-    fetchAutoCheckin: async () => false,
-    fetchScanningDelay: async () => 2000,
-    fetchDefaultSort: async () => undefined,
-    selectedCameraType,
-    updateSetting: async (args) => {
-      updates.push(args);
-      if (args.name === 'selectedCameraType') setSelectedCameraType(Number(args.value));
-    },
-    CAMERA_TYPE_BACK,
-    CAMERA_TYPE_FRONT,
-  };
-  return <SettingsContext.Provider value={value}>{children}</SettingsContext.Provider>;
-}
-
 const refused = { status: 'unavailable', reason: NO_CAMERA_REASONS.insecure };
 
 async function renderScan(answer: Promise<{ status: string; reason?: string }>) {
   requestCameraPermissionsAsync.mockReset().mockReturnValue(answer);
-  const scans: ScanRequest[] = [];
-  const updates: UpdateSettingArgs[] = [];
-  const scanner: ScannerContextValue = {
-    scanners: [],
-    onScan: async (request) => {
-      scans.push(request);
-    },
-    startKeyboardMonitor: () => undefined,
-    recognisesCode: () => false,
-    stopKeyboardMonitor: () => undefined,
-  };
-  await render(
-    <TestLocale>
-      <FakeSettings updates={updates}>
-        <ScannerContext.Provider value={scanner}>
-          <NavigationContainer ref={navigation}>
-            <Tab.Navigator screenOptions={{ headerShown: false }}>
-              <Tab.Screen name="Scan" component={ScanScreen} />
-              <Tab.Screen name="Other" component={OtherScreen} />
-            </Tab.Navigator>
-          </NavigationContainer>
-        </ScannerContext.Provider>
-      </FakeSettings>
-    </TestLocale>,
-  );
-  return { scans, updates };
+  return renderScanTab(ScanScreen);
 }
 
 const qr = (attendeeId: number) => ({
@@ -199,9 +135,9 @@ describe('scan screen with the browser camera', () => {
   it('draws no camera while another tab shows', async () => {
     await renderScan(Promise.resolve({ status: 'granted' }));
     await screen.findByTestId('camera');
-    await act(async () => navigation.navigate('Other'));
+    await act(async () => scanTabsNavigation.navigate('Other'));
     expect(screen.queryByTestId('camera')).toBeNull();
-    await act(async () => navigation.navigate('Scan'));
+    await act(async () => scanTabsNavigation.navigate('Scan'));
     expect(screen.getByTestId('camera')).toBeOnTheScreen();
   });
 

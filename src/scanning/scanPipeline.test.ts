@@ -11,6 +11,7 @@ import { translations } from '../i18n/locale';
 import { formatDateAndTime } from '../i18n/dates';
 import { createLookup } from '../i18n/translate';
 import { admissible, attendee, requiredAnswer } from '../testing/attendeeFixtures';
+import { deferred } from '../testing/deferred';
 import { recordingLog } from '../testing/recordingLog';
 import { isolate } from '../ui/isolate';
 import { en } from '../i18n/en';
@@ -172,16 +173,6 @@ function setUp({
       card.current = undefined;
     },
   };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
 }
 
 const unreachable = new TypeError('Network request failed');

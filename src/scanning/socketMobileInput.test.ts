@@ -1,19 +1,10 @@
 import { fakeEventSource } from '../testing/fakeEventSource';
+import { deferred } from '../testing/deferred';
 import type { ScanRequest } from '../ui/ScannerContext';
 import { attachSocketMobile, type SocketMobileConnector } from './socketMobileInput';
 
 const opening = { appId: 'ios:test.pemo.checkin', developerId: 'dev-1', appKey: 'key-1' };
 const STARTED = `start ${JSON.stringify(opening)}`;
-
-function deferred<T = void>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (failure: unknown) => void = () => undefined;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 

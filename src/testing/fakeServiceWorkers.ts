@@ -1,4 +1,8 @@
-import type { RegistrationLike, WorkerContainerLike, WorkerLike } from '../app/newVersionOffer';
+import type {
+  RegistrationLike,
+  WorkerContainerLike,
+  WorkerLike,
+} from '../app/updates/newVersionOffer';
 
 type Listener = () => void;
 

@@ -11,7 +11,7 @@ import { useEffect } from 'react';
 import type { AttendeeRecord, EventRecord } from '../api/records';
 import { useData } from '../events/DataProvider';
 import { en } from '../i18n/en';
-import { authFailure } from '../testing/attendeeFixtures';
+import { authFailure, requiredAnswer } from '../testing/attendeeFixtures';
 import { renderWithData } from '../testing/renderWithData';
 import { CheckinPanel } from './CheckinPanel';
 import { StatusButton } from './StatusButton';
@@ -254,18 +254,7 @@ describe('check-in panel', () => {
   it('keeps Check-In from being pressed while a required answer is missing', async () => {
     const { calls } = await showPanel(
       ticket({
-        ticket_attributes: [
-          {
-            spec: {
-              name: 'diet',
-              label: 'Diet',
-              type: 'text',
-              required: true,
-              checkin_editable: true,
-            },
-            value: '',
-          },
-        ],
+        ticket_attributes: [requiredAnswer('')],
       }),
     );
     const button = screen.getByTestId('checkinPanel.checkin');
@@ -274,7 +263,7 @@ describe('check-in panel', () => {
     expect(screen.getByTestId('checkinPanel.held.title')).toHaveTextContent(
       en.attendee.required_answers_missing,
     );
-    expect(screen.getByTestId('checkinPanel.held.question0')).toHaveTextContent('Diet');
+    expect(screen.getByTestId('checkinPanel.held.question0')).toHaveTextContent('T-shirt');
     await press('checkinPanel.checkin');
     expect(calls.filter((call) => call.operation === 'checkinAttendee')).toEqual([]);
   });

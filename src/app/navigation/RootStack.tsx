@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { useLocale } from '../../i18n/LocaleProvider';
-import { title } from '../title';
+import { title } from './title';
 import { useHeaderOptions } from './headerOptions';
 import { HeaderLogo } from './HeaderLogo';
 import { lazyScreen } from './lazyScreen';

@@ -1,5 +1,6 @@
 import { recordingLog } from '../../testing/recordingLog';
 import { createLinking, resolvePath } from './linking';
+import type { LinkState } from './linkResolution';
 
 type Route = { name: string; params?: object; state?: { routes: Route[]; index?: number } };
 
@@ -14,6 +15,24 @@ function focusedChain(state: { routes: Route[]; index?: number } | undefined): s
     level = route.state;
   }
   return chain;
+}
+
+// The state after a back press in the innermost stack: its focused route taken off.
+function back(state: LinkState | undefined): LinkState | undefined {
+  if (!state) return state;
+  const index = state.index ?? state.routes.length - 1;
+  const route = state.routes[index];
+  if (route.state && route.state.routes.length > 1) {
+    const routes = state.routes.map((r, i) => (i === index ? { ...r, state: back(r.state) } : r));
+    return { ...state, routes };
+  }
+  return { ...state, index: index - 1, routes: state.routes.slice(0, index) };
+}
+
+// The keys of a state, its routes and the states below them.
+function stateKeys(state: LinkState | undefined): (string | undefined)[] {
+  if (!state) return [];
+  return [state.key, ...state.routes.flatMap((route) => [route.key, ...stateKeys(route.state)])];
 }
 
 describe('resolving incoming links', () => {
@@ -59,45 +78,22 @@ describe('resolving incoming links', () => {
     expect(names).not.toMatch(/"Login"|"Main"/);
   });
 
-  it('turns the scanned check-in URL into the ready-made ticket stack', () => {
+  it('turns the scanned check-in URL into the ticket over its list, in the check-in tab', () => {
     const log = recordingLog();
     const state = resolvePath('/c/attendees/77?event_id=12', log);
     expect(log.lines).toEqual(['Incoming scanned checkin URL for event 12 and attendee 77']);
-    expect(state).toEqual({
-      key: 'stack-1',
-      index: 0,
-      routes: [
-        {
-          key: 'main-1',
-          name: 'Main',
-          state: {
-            key: 'tab-1',
-            index: 0,
-            routes: [
-              {
-                key: 'check-in-1',
-                name: 'Check-In',
-                state: {
-                  key: 'stack-2',
-                  index: 2,
-                  routes: [
-                    { key: 'events-1', name: 'Events' },
-                    { key: 'attendees-1', name: 'Attendees', params: { eventId: '12' } },
-                    {
-                      key: 'attendee-1',
-                      name: 'Attendee',
-                      params: { eventId: '12', attendeeId: '77' },
-                    },
-                  ],
-                },
-              },
-              { key: 'scan-1', name: 'Scan' },
-              { key: 'settings-1', name: 'Settings' },
-            ],
-          },
-        },
-      ],
-    });
+    expect(focusedChain(state)).toEqual([
+      'Main>Main',
+      'Check-In,Scan,Settings>Check-In',
+      'Events,Attendees,Attendee>Attendee{"eventId":"12","attendeeId":"77"}',
+    ]);
+    // Back from the ticket comes its event's list, then the events.
+    expect(focusedChain(back(state)).at(-1)).toBe('Events,Attendees>Attendees{"eventId":"12"}');
+    expect(focusedChain(back(back(state))).at(-1)).toBe('Events>Events');
+    // Taken as it stands by a reset: every route and stack keyed, no key twice.
+    const keys = stateKeys(state);
+    expect(keys).not.toContain(undefined);
+    expect(new Set(keys).size).toBe(keys.length);
   });
 
   it.each([

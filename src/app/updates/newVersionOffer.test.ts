@@ -1,5 +1,5 @@
-import { FakeWorker, fakeServiceWorkers } from '../testing/fakeServiceWorkers';
-import { recordingLog } from '../testing/recordingLog';
+import { FakeWorker, fakeServiceWorkers } from '../../testing/fakeServiceWorkers';
+import { recordingLog } from '../../testing/recordingLog';
 import { createNewVersionOffer } from './newVersionOffer';
 
 function setUp({ controlled }: { controlled: boolean }) {

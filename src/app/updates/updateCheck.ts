@@ -1,4 +1,4 @@
-import { describeFailure, type Log } from '../api/log';
+import { describeFailure, type Log } from '../../api/log';
 
 // The over-the-air update facility: yes/no, fetch, restart into it.
 export type UpdateService = {

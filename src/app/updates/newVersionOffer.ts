@@ -1,6 +1,6 @@
 // The web build's service worker, as far as the page deals with it: register it, notice when
 // a new build has installed and waits, and switch to it only when the person asks.
-import { describeFailure, type Log } from '../api/log';
+import { describeFailure, type Log } from '../../api/log';
 
 type Listener = () => void;
 

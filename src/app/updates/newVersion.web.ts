@@ -1,4 +1,4 @@
-import { services } from '../core/services';
+import { services } from '../../core/services';
 import { createNewVersionOffer, noNewVersionOffer, type NewVersionOffer } from './newVersionOffer';
 
 // Only an installable build has a worker: scripts/installableWeb.mjs writes it next to the

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import type { EventRecord } from '../api/records';
-import { createEventsPrefetch, EventsPrefetchContext } from '../events/eventsPrefetch';
+import { createEventsPrefetch, EventsPrefetchContext } from './eventsPrefetch';
 import { FIRST_EVENTS_WAIT_MS, useFirstEventsWait } from './firstEventsWait';
 
 jest.mock('../core/services', () => ({ services: {} }));

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { lazyCode } from '../core/lazyCode';
+import { lazyCode } from './lazyCode';
 import { useCodeWait } from './codeWait';
 
 // Code whose fetch answers when the test says.

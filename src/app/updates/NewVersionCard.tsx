@@ -1,8 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { makeStyles } from '../core/useTheme';
-import { useLocale } from '../i18n/LocaleProvider';
-import { focusRing, type PressState } from '../ui/focusRing';
+import { makeStyles } from '../../core/useTheme';
+import { useLocale } from '../../i18n/LocaleProvider';
+import { focusRing, type PressState } from '../../ui/focusRing';
 import type { NewVersionOffer } from './newVersionOffer';
 
 // The prompt's card, loaded only once a new build waits.

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FakeWorker, fakeServiceWorkers } from '../testing/fakeServiceWorkers';
-import { recordingLog } from '../testing/recordingLog';
-import { TestLocale } from '../testing/TestLocale';
+import { FakeWorker, fakeServiceWorkers } from '../../testing/fakeServiceWorkers';
+import { recordingLog } from '../../testing/recordingLog';
+import { TestLocale } from '../../testing/TestLocale';
 import { createNewVersionOffer } from './newVersionOffer';
 import { NewVersionPrompt } from './NewVersionPrompt';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { LazyCode } from '../core/lazyCode';
+import type { LazyCode } from './lazyCode';
 
 // Whether a drawing that needs the code waits for it: while it is wanted and on its way. A
 // fetch that fails ends the wait too; the screen that needs the code then says so.

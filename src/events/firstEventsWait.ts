@@ -1,6 +1,6 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { EventsPrefetchContext } from '../events/eventsPrefetch';
+import { EventsPrefetchContext } from './eventsPrefetch';
 
 // The longest the first drawing waits for the events list asked for at start.
 export const FIRST_EVENTS_WAIT_MS = 100;

@@ -1,4 +1,4 @@
-import { recordingLog } from '../testing/recordingLog';
+import { recordingLog } from '../../testing/recordingLog';
 import { runUpdateCheck, type SplashFacility, type UpdateService } from './updateCheck';
 
 function facilities(update: Partial<UpdateService>) {
