@@ -12,6 +12,11 @@ export type FetchAttendeesArgs = { eventId: Id } & AttendeesFilters & CacheSwitc
 // Callers pass the filters too; a continuation goes by its cursor alone.
 export type NextPageArgs = { eventId: Id } & Partial<AttendeesFilters>;
 
+// How a load of the list screen's first page ended: an overtaken one (a later search, a
+// reset) has nothing to say.
+export type ListLoad =
+  { kind: 'done' } | { kind: 'overtaken' } | { kind: 'failed'; failure: unknown };
+
 export type FindOrCacheArgs = {
   id: Id;
   attendee: AttendeeRecord;
@@ -27,6 +32,9 @@ export type DataContextValue = {
   // once that page is stored or has failed (the list screen's first load is told which).
   openEvent(eventId: Id): Promise<void>;
   fetchAttendees(args: FetchAttendeesArgs): Promise<AttendeeRecord[] | undefined>;
+  // The list screen's first page, with the filters the store holds now (a fresh one unless
+  // the cache is asked for).
+  loadAttendees(args: { eventId: Id } & CacheSwitch & SignOutSwitch): Promise<ListLoad>;
   fetchAttendee(
     args: TicketArgs & CacheSwitch & SignOutSwitch,
   ): Promise<AttendeeRecord | undefined>;

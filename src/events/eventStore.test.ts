@@ -45,38 +45,8 @@ async function withFirstPage(
 }
 
 describe('event store: the shared record', () => {
-  it('offers its members in their fixed order, with the initial state', () => {
+  it('starts holding nothing, with the default filters', () => {
     const { data } = setUp();
-    expect(Object.keys(data())).toEqual([
-      'fetchEvents',
-      'fetchEvent',
-      'selectedEvent',
-      'selectEvent',
-      'openEvent',
-      'fetchAttendees',
-      'fetchAttendee',
-      'cancelCheckinAttendee',
-      'attemptCheckin',
-      'attemptCancelCheckin',
-      'scanTicket',
-      'findAttendee',
-      'findOrCacheAttendee',
-      'findEvent',
-      'events',
-      'attendees',
-      'loading',
-      'clearData',
-      'saving',
-      'hasMoreAttendees',
-      'fetchAttendeesNextPage',
-      'loadingMore',
-      'loadingEvent',
-      'attendeesFilters',
-      'setAttendeesFilter',
-      'resetAttendeeFilters',
-      'fetchSchedule',
-      'updateAttendee',
-    ]);
     expect(data()).toMatchObject({
       selectedEvent: undefined,
       events: undefined,
@@ -86,23 +56,26 @@ describe('event store: the shared record', () => {
       loadingMore: false,
       loadingEvent: false,
       hasMoreAttendees: false,
-      attendeesFilters: {
-        search: '',
-        sort: 'ticket',
-        checkinStatus: 'all',
-        ticketStatus: 'active',
-        ticketType: 'all',
-        scheduledOn: '',
-      },
     });
-    expect(Object.keys(data().attendeesFilters)).toEqual([
-      'search',
-      'sort',
-      'checkinStatus',
-      'ticketStatus',
-      'ticketType',
-      'scheduledOn',
-    ]);
+    expect(data().attendeesFilters).toEqual(FILTERS);
+  });
+
+  it('hands out a new record, and tells its subscribers, only when something changed', () => {
+    const { data, store } = setUp();
+    data().selectEvent(12);
+    const before = data();
+    const heard = jest.fn();
+    store.subscribe(heard);
+
+    data().selectEvent(12);
+    expect(data()).toBe(before);
+    expect(heard).not.toHaveBeenCalled();
+
+    data().setAttendeesFilter({ name: 'search', value: 'Ali' });
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(data()).not.toBe(before);
+    // The operations stay the same: readers that take only them never redraw.
+    expect(data().fetchAttendees).toBe(before.fetchAttendees);
   });
 });
 

@@ -1,8 +1,16 @@
 import { NEXT_CURSOR_HEADER, type CheckinEndpoints } from '../api/checkinEndpoints';
 import type { Log } from '../api/log';
-import { defaultFilters, type AttendeesFilters } from './attendeeFilters';
+import { defaultFilters } from './attendeeFilters';
 import { withCommonEnding, type BusyFlag, type EndingOptions } from './commonEnding';
-import type { DataContextValue, TicketActionArgs } from './dataTypes';
+import type { DataContextValue, ListLoad, TicketActionArgs } from './dataTypes';
+import {
+  attendeeLoader,
+  initialLoaderState,
+  requestKey,
+  type AttendeesRequest,
+  type LoaderEffect,
+  type LoaderEvent,
+} from './attendeeLoader';
 import { asList, asRecord, asSchedule } from './answers';
 import type { AttendeeRecord, EventRecord, Id } from '../api/records';
 import { describeFailure } from '../api/log';
@@ -37,21 +45,6 @@ export type EventStore = {
   holdEvents(answer: unknown): void;
 };
 
-// Which first page a request asks for: the event and every filter that shapes the answer.
-function firstPageKey(eventId: unknown, filters: AttendeesFilters, skipNoAuthSignOut?: boolean) {
-  const { search, checkinStatus, ticketStatus, ticketType, scheduledOn, sort } = filters;
-  return JSON.stringify([
-    cacheKey(eventId),
-    search,
-    checkinStatus,
-    ticketStatus,
-    ticketType,
-    scheduledOn,
-    sort,
-    skipNoAuthSignOut === true,
-  ]);
-}
-
 export function createEventStore({
   endpoints,
   signOut,
@@ -60,26 +53,11 @@ export function createEventStore({
   reportedOffline,
 }: EventStoreServices): EventStore {
   let state = initialState(defaultSort());
-  // Counts the times the attendee list was replaced by a first page or reset.
-  let listGeneration = 0;
-  // Counts first-page requests and resets: only the answer to the latest request made
-  // since the latest reset may become the list.
-  let firstPageTurn = 0;
-  // The continuation under way, which a second ask for the same page joins instead of
-  // fetching (and appending) that page twice.
-  let continuation: { cursor: string; generation: number; done: Promise<void> } | undefined;
-  // The first page under way, which a second ask with the same filters joins: the list
-  // screen's own first load joins the one its event's tap started. The tap's page is kept
-  // for that one join also once it has come back, since the screen may open only then.
-  let firstPage:
-    | {
-        key: string;
-        turn: number;
-        done: Promise<AttendeeRecord[] | undefined>;
-        awaitsScreen?: boolean;
-        settled?: boolean;
-      }
-    | undefined;
+  let loader = initialLoaderState;
+  // The requests the loader's latest first page and continuation are waiting for, which
+  // an ask that joins them is handed.
+  let firstDone: Promise<undefined> | undefined;
+  let nextDone: Promise<void> | undefined;
   const listeners = new Set<() => void>();
 
   function update(change: Partial<EventStoreState>) {
@@ -101,10 +79,54 @@ export function createEventStore({
     work: () => Promise<T>,
   ) => withCommonEnding(ending, operation, { signedOut: undefined as F, ...options }, work);
 
+  function dispatch(event: LoaderEvent): LoaderEffect {
+    const { state: next, effect } = attendeeLoader(loader, event);
+    loader = next;
+    return effect;
+  }
+
   function resetAttendees() {
-    listGeneration += 1;
-    firstPageTurn += 1;
+    dispatch({ type: 'reset' });
     update(attendeeReset(defaultSort()));
+  }
+
+  function fetchFirstPage(request: AttendeesRequest, turn: number): Promise<undefined> {
+    const { eventId, skipNoAuthSignOut, ...filters } = request;
+    return run('fetchAttendees', { flag: 'loading', skipNoAuthSignOut }, async () => {
+      const { body, headers } = await endpoints.fetchAttendees({
+        eventId,
+        search: filters.search,
+        checkinStatus: filters.checkinStatus,
+        ticketStatus: filters.ticketStatus,
+        ticketType: filters.ticketType,
+        scheduledOn: filters.scheduledOn,
+        sort: filters.sort,
+        perPage: FIRST_PAGE_SIZE,
+      });
+      const answered = dispatch({ type: 'answered', turn, forSelected: isSelectedOrNone(eventId) });
+      if (answered.type !== 'apply') return undefined;
+      const page = asList<AttendeeRecord>(body);
+      update({ attendees: page, cursor: headers[NEXT_CURSOR_HEADER] ?? '', loading: false });
+      return undefined;
+    }).finally(() => dispatch({ type: 'settled', turn }));
+  }
+
+  // A first page as the loader decides: the held list, the page under way or kept, or a
+  // new request. `turn` is the first page the ask ended with.
+  function askFirstPage(
+    request: AttendeesRequest,
+    { useCache, forScreen }: { useCache: boolean; forScreen: boolean },
+  ): { turn: number; done: Promise<AttendeeRecord[] | undefined> } {
+    const listHeld = state.attendees !== undefined;
+    const key = requestKey(request);
+    const effect = dispatch({ type: 'ask', key, useCache, listHeld, forScreen });
+    if (effect.type === 'serveHeld') {
+      return { turn: loader.turn, done: Promise.resolve(state.attendees) };
+    }
+    if (effect.type === 'join' && firstDone) return { turn: effect.turn, done: firstDone };
+    const { turn } = loader;
+    firstDone = fetchFirstPage(request, turn);
+    return { turn, done: firstDone };
   }
 
   function storeTicket(answer: unknown, change: Partial<EventStoreState> = { saving: false }) {
@@ -200,75 +222,40 @@ export function createEventStore({
       update({ selectedEvent: eventId });
     },
 
-    fetchAttendees: async ({ eventId, useCache = true, skipNoAuthSignOut, ...filters }) => {
-      // A tap's page that has come back serves the next ask only: the screen's first load.
-      const kept = firstPage?.settled ? firstPage : undefined;
-      if (kept) firstPage = undefined;
-      if (useCache && state.attendees) return state.attendees;
-      const key = firstPageKey(eventId, filters, skipNoAuthSignOut);
-      const joined = kept ?? firstPage;
-      if (joined?.key === key && joined.turn === firstPageTurn) {
-        joined.awaitsScreen = false;
-        return joined.done;
-      }
-      firstPageTurn += 1;
-      const turn = firstPageTurn;
-      const done = run('fetchAttendees', { flag: 'loading', skipNoAuthSignOut }, async () => {
-        const { body, headers } = await endpoints.fetchAttendees({
-          eventId,
-          search: filters.search,
-          checkinStatus: filters.checkinStatus,
-          ticketStatus: filters.ticketStatus,
-          ticketType: filters.ticketType,
-          scheduledOn: filters.scheduledOn,
-          sort: filters.sort,
-          perPage: FIRST_PAGE_SIZE,
-        });
-        // Overtaken by a later first page or a reset, or answered for an event that is no
-        // longer the selected one: showing it would show the wrong list.
-        if (turn !== firstPageTurn || !isSelectedOrNone(eventId)) return undefined;
-        const page = asList<AttendeeRecord>(body);
-        listGeneration += 1;
-        update({ attendees: page, cursor: headers[NEXT_CURSOR_HEADER] ?? '', loading: false });
-        return undefined;
-      }).finally(() => {
-        if (firstPage?.done !== done) return;
-        if (firstPage.awaitsScreen) firstPage.settled = true;
-        else firstPage = undefined;
-      });
-      firstPage = { key, turn, done };
-      return done;
+    fetchAttendees: ({ useCache = true, ...request }) =>
+      askFirstPage(request, { useCache, forScreen: false }).done,
+
+    loadAttendees: ({ eventId, skipNoAuthSignOut, useCache = false }): Promise<ListLoad> => {
+      const request = { eventId, skipNoAuthSignOut, ...state.attendeesFilters };
+      const { turn, done } = askFirstPage(request, { useCache, forScreen: false });
+      return done.then(
+        () => ({ kind: 'done' }),
+        // Only the latest first page speaks: an overtaken one that fails says nothing.
+        (failure: unknown) =>
+          turn === loader.turn ? { kind: 'failed', failure } : { kind: 'overtaken' },
+      );
     },
 
     openEvent: (eventId): Promise<void> => {
-      // A page an earlier tap kept for a screen that never opened is not this tap's.
-      if (firstPage?.settled) firstPage = undefined;
+      dispatch({ type: 'tap' });
       operations.selectEvent(eventId);
       // The first page leaves with the tap, not once the list screen has drawn; that
       // screen's first load joins it and reports a failure.
-      const done: Promise<unknown> = operations.fetchAttendees({
-        eventId,
-        ...state.attendeesFilters,
-        useCache: false,
-      });
-      // The page just asked for, or the same one already under way.
-      if (firstPage) firstPage.awaitsScreen = true;
-      return done.then(
+      const request = { eventId, ...state.attendeesFilters };
+      return askFirstPage(request, { useCache: false, forScreen: true }).done.then(
         () => undefined,
         () => undefined,
       );
     },
 
     fetchAttendeesNextPage: ({ eventId }) => {
-      const startedOn = listGeneration;
-      const { cursor } = state;
-      if (continuation?.cursor === cursor && continuation.generation === startedOn) {
-        return continuation.done;
-      }
-      const done = run('fetchAttendeesNextPage', { flag: 'loadingMore' }, async () => {
+      const effect = dispatch({ type: 'askNext', cursor: state.cursor });
+      if (effect.type === 'joinNext' && nextDone) return nextDone;
+      if (effect.type !== 'fetchNext') return Promise.resolve();
+      const { id, cursor, generation } = effect.next;
+      nextDone = run('fetchAttendeesNextPage', { flag: 'loadingMore' }, async () => {
         const { body, headers } = await endpoints.fetchAttendees({ eventId, cursor });
-        // The page continues a list that has since been replaced.
-        if (startedOn !== listGeneration) return;
+        if (dispatch({ type: 'nextAnswered', generation }).type !== 'apply') return;
         const page = asList<AttendeeRecord>(body);
         update({
           // One bulk copy of the references; the held records themselves are kept.
@@ -276,11 +263,8 @@ export function createEventStore({
           cursor: headers[NEXT_CURSOR_HEADER] ?? '',
           loadingMore: false,
         });
-      }).finally(() => {
-        if (continuation?.done === done) continuation = undefined;
-      });
-      continuation = { cursor, generation: startedOn, done };
-      return done;
+      }).finally(() => dispatch({ type: 'nextSettled', id }));
+      return nextDone;
     },
 
     fetchAttendee: async ({ eventId, attendeeId, useCache = true, skipNoAuthSignOut }) => {
@@ -356,6 +340,7 @@ export function createEventStore({
       selectEvent: o.selectEvent,
       openEvent: o.openEvent,
       fetchAttendees: o.fetchAttendees,
+      loadAttendees: o.loadAttendees,
       fetchAttendee: o.fetchAttendee,
       cancelCheckinAttendee: o.cancelCheckinAttendee,
       attemptCheckin: o.attemptCheckin,
