@@ -74,6 +74,7 @@ export function AttendeesScreen({ navigation, route }: Props) {
   // The latest load of the event or of a first page failed: what it left missing is no
   // longer waited for.
   const [failed, setFailed] = useState(false);
+
   const showFetchError = useCallback(() => {
     toastError({
       title: t('messages.fetch_tickets_failed_title'),
@@ -98,31 +99,32 @@ export function AttendeesScreen({ navigation, route }: Props) {
 
   const loadEvent = useCallback(
     () =>
-      fetchEvent({ eventId, skipNoAuthSignOut }).then(
-        () => undefined,
-        (failure: unknown) => {
-          services.log.info(`Error fetching event: ${describeFailure(failure)}`);
-          loadFailed();
-        },
-      ),
+      fetchEvent({ eventId, skipNoAuthSignOut }).then((outcome) => {
+        if (outcome.kind !== 'failed') return;
+        services.log.info(`Error fetching event: ${describeFailure(outcome.failure)}`);
+        loadFailed();
+      }),
     [eventId, skipNoAuthSignOut, fetchEvent, loadFailed],
   );
 
   // After a failed load: asks again for what is missing, the list afresh when asked to.
   const retry = useCallback(
-    (list: boolean) => {
+    ({ list }: { list: 'afresh' | 'ifMissing' }) => {
       setFailed(false);
-      return Promise.all([event ? undefined : loadEvent(), list ? reload() : undefined]);
+      const asked = list === 'afresh' || attendees === undefined;
+      return Promise.all([event ? undefined : loadEvent(), asked ? reload() : undefined]);
     },
-    [event, loadEvent, reload],
+    [event, attendees, loadEvent, reload],
   );
 
-  const retryFailed = useCallback(() => void retry(attendees === undefined), [retry, attendees]);
+  const retryFailed = useCallback(() => void retry({ list: 'ifMissing' }), [retry]);
   useRetryOffer(failed, retryFailed);
 
   const loadNextPage = useCallback(() => {
     if (!hasMoreAttendees) return;
-    fetchAttendeesNextPage(nextPageArgs(eventId, filters)).catch(showFetchError);
+    void fetchAttendeesNextPage(nextPageArgs(eventId, filters)).then((outcome) => {
+      if (outcome.kind === 'failed') showFetchError();
+    });
   }, [eventId, hasMoreAttendees, filters, fetchAttendeesNextPage, showFetchError]);
 
   // The first show: three loads, none waiting for the others. Opened by a link or a scan,
@@ -179,7 +181,7 @@ export function AttendeesScreen({ navigation, route }: Props) {
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    void retry(true).finally(() => setRefreshing(false));
+    void retry({ list: 'afresh' }).finally(() => setRefreshing(false));
   }, [retry]);
 
   const { setAttendeesFilter } = data;
