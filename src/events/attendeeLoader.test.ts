@@ -230,6 +230,53 @@ describe('attendee loader', () => {
     expect(attendeeLoader(before, event)).toEqual({ state: after, effect });
   });
 
+  // Whole stories, replayed from the start: the effects the store is asked to run.
+  const replay = (events: LoaderEvent[]) => {
+    let state = initialLoaderState;
+    return events.map((event) => {
+      const next = attendeeLoader(state, event);
+      state = next.state;
+      return next.effect.type;
+    });
+  };
+  const tap = ask(KEY, { forScreen: true });
+  const answered = (turn: number): LoaderEvent => ({ type: 'answered', turn, forSelected: true });
+  const settled = (turn: number): LoaderEvent => ({ type: 'settled', turn });
+  it.each<[string, LoaderEvent[], LoaderEffect['type'][]]>([
+    [
+      "a tap's screen opens while its page loads; a pull then asks afresh",
+      [tap, ask(KEY), answered(1), settled(1), ask(KEY)],
+      ['fetch', 'join', 'apply', 'none', 'fetch'],
+    ],
+    [
+      "a tap's page comes back before its screen opens; a pull then asks afresh",
+      [tap, answered(1), settled(1), ask(KEY), ask(KEY)],
+      ['fetch', 'apply', 'none', 'join', 'fetch'],
+    ],
+    [
+      'the event is tapped again after its screen never opened',
+      [tap, answered(1), settled(1), { type: 'tap' }, tap],
+      ['fetch', 'apply', 'none', 'none', 'fetch'],
+    ],
+    [
+      'a later search overtakes one whose answer comes last',
+      [ask(KEY), ask(OTHER), answered(2), answered(1)],
+      ['fetch', 'fetch', 'apply', 'drop'],
+    ],
+    [
+      'a continuation under way when a new first page replaces the list',
+      [
+        { type: 'askNext', cursor: 'c2' },
+        ask(OTHER),
+        answered(1),
+        { type: 'nextAnswered', generation: 0 },
+      ],
+      ['fetchNext', 'fetch', 'apply', 'drop'],
+    ],
+  ])('%s', (_label, events, effects) => {
+    expect(replay(events)).toEqual(effects);
+  });
+
   it('after a reset, the page asked for before it is dropped and the same one asked afresh', () => {
     const reset = attendeeLoader(loading(false), { type: 'reset' }).state;
     expect(attendeeLoader(reset, { type: 'answered', turn: 1, forSelected: true }).effect).toEqual({

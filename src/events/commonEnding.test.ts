@@ -36,44 +36,38 @@ describe('the common ending of a store operation', () => {
     expect(log.lines).toEqual([]);
   });
 
-  it.each<[string, unknown, EndingOptions, unknown, string[]]>([
-    [
-      'an ended session signs out',
-      authFailure,
-      {},
-      { kind: 'signedOut' },
-      ['[fetchThing] Authentication failed, logging out'],
-    ],
+  const signedOut = { kind: 'signedOut' };
+  const endedLine = '[fetchThing] Authentication failed, logging out';
+  // Failure, options, outcome, sign-outs, log lines.
+  it.each<[string, unknown, EndingOptions, unknown, number, string[]]>([
+    ['an ended session signs out', authFailure, {}, signedOut, 1, [endedLine]],
     [
       'a session that could not be renewed signs out despite the switch',
       authFailure,
       { skipNoAuthSignOut: true },
-      { kind: 'signedOut' },
-      ['[fetchThing] Authentication failed, logging out'],
+      signedOut,
+      1,
+      [endedLine],
     ],
     [
       'a refusal the renewed session met is told to a caller with the switch',
       refused,
       { skipNoAuthSignOut: true },
       { kind: 'failed', failure: refused },
+      0,
       [],
     ],
-    [
-      'that refusal signs out a caller without the switch',
-      refused,
-      {},
-      { kind: 'signedOut' },
-      ['[fetchThing] Authentication failed, logging out'],
-    ],
-    ['any other failure is told', dropped, {}, { kind: 'failed', failure: dropped }, []],
+    ['that refusal signs out a caller without the switch', refused, {}, signedOut, 1, [endedLine]],
+    ['any other failure is told', dropped, {}, { kind: 'failed', failure: dropped }, 0, []],
     [
       'a failure is logged when asked to',
       dropped,
       { logFailure: true },
       { kind: 'failed', failure: dropped },
+      0,
       ['Error: TypeError: Failed to fetch'],
     ],
-  ])('%s, and nothing is stored', async (_label, failure, options, outcome, lines) => {
+  ])('%s, and nothing is stored', async (_label, failure, options, outcome, signOuts, lines) => {
     const { seen, end, log, signOut } = setUp();
     await expect(
       end({ flag: 'loading', ...options }, () => Promise.reject(failure)),
@@ -82,10 +76,7 @@ describe('the common ending of a store operation', () => {
       ['hold', 'loading'],
       ['finish', undefined, 'loading'],
     ]);
-    // Signed out exactly when the outcome says so.
-    expect(signOut).toHaveBeenCalledTimes(
-      (outcome as { kind: string }).kind === 'signedOut' ? 1 : 0,
-    );
+    expect(signOut).toHaveBeenCalledTimes(signOuts);
     expect(log.lines).toEqual(lines);
   });
 

@@ -607,12 +607,13 @@ describe('event store: one attendee', () => {
     expect(setup.data().attendees?.map((a) => a.id)).toEqual([1, 2, 3]);
   });
 
-  it.each([
-    ['both answered', 'answer'],
-    ['the second failing', 'fail'],
-  ] as const)(
+  type PendingCall = ReturnType<Setup['next']>;
+  it.each<[string, (call: PendingCall) => Promise<unknown>]>([
+    ['both answered', (call) => call.answer(attendee(2))],
+    ['the second failing', (call) => call.fail(CONFLICT)],
+  ])(
     'keeps a shared flag until the last of two overlapping operations ends (%s)',
-    async (_label, ending) => {
+    async (_label, end) => {
       const { data, next } = setUp();
       const one = data().attemptCheckin({ eventId: 12, attendeeId: 1 });
       const two = data().updateAttendee({ eventId: 12, attendeeId: 2, params: {} });
@@ -620,7 +621,7 @@ describe('event store: one attendee', () => {
       await calls[0].answer(attendee(1));
       await one;
       expect(data().saving).toBe(true);
-      await (ending === 'answer' ? calls[1].answer(attendee(2)) : calls[1].fail(CONFLICT));
+      await end(calls[1]);
       await two;
       expect(data().saving).toBe(false);
     },
