@@ -130,7 +130,7 @@ async function setUp({
 
   const spies = {
     selectEvent: jest.fn(record.selectEvent),
-    fetchAttendees: jest.fn(record.fetchAttendees),
+    loadAttendees: jest.fn(record.loadAttendees),
     fetchEvent: jest.fn(record.fetchEvent),
     fetchAttendeesNextPage: jest.fn(record.fetchAttendeesNextPage),
   };
@@ -215,11 +215,11 @@ const FETCH_TOAST = {
 
 describe('attendees screen: first show', () => {
   it('reloads a held event afresh and takes the held event from the store', async () => {
-    const { calls, next, fetchAttendees, fetchEvent, selectEvent } = await setUp({ held: HELD });
+    const { calls, next, loadAttendees, fetchEvent, selectEvent } = await setUp({ held: HELD });
     expect(selectEvent).not.toHaveBeenCalled();
     expect(rows()).toEqual(['Alice Moreau', 'Bruno Bianchi']);
     // The reload goes to the backend; the held event and list show meanwhile.
-    expect(fetchAttendees.mock.calls.map(([args]) => args.useCache)).toEqual([false]);
+    expect(loadAttendees.mock.calls.map(([args]) => args.useCache)).toEqual([undefined]);
     expect(fetchEvent).toHaveBeenCalledWith({ eventId: 12, skipNoAuthSignOut: undefined });
     expect(operations(calls)).toEqual(['fetchAttendees']);
     expect(calls[0].args).toEqual({
@@ -237,27 +237,27 @@ describe('attendees screen: first show', () => {
   });
 
   it('asks once for the first page of a held event whose list was dropped', async () => {
-    const { calls, fetchAttendees } = await setUp({ held: { selected: 7, event: EVENT } });
-    expect(fetchAttendees).toHaveBeenCalledTimes(1);
+    const { calls, loadAttendees } = await setUp({ held: { selected: 7, event: EVENT } });
+    expect(loadAttendees).toHaveBeenCalledTimes(1);
     expect(operations(calls)).toEqual(['fetchAttendees']);
   });
 
   it('shows a held list without a request while the event record loads', async () => {
-    const { calls, fetchAttendees } = await setUp({ held: { selected: 12, list: PAGE } });
-    expect(fetchAttendees.mock.calls.map(([args]) => args.useCache)).toEqual([true]);
+    const { calls, loadAttendees } = await setUp({ held: { selected: 12, list: PAGE } });
+    expect(loadAttendees.mock.calls.map(([args]) => args.useCache)).toEqual([true]);
     expect(operations(calls)).toEqual(['fetchEvent']);
     expect(rows()).toEqual(['Alice Moreau', 'Bruno Bianchi']);
   });
 
   it("opened by a link, selects its own event first and never shows another event's list", async () => {
     const other = [attendee(70, { name: 'From event 7' })];
-    const { calls, next, selectEvent, fetchAttendees, data } = await setUp({
+    const { calls, next, selectEvent, loadAttendees, data } = await setUp({
       held: { selected: 7, event: eventRecord(7), list: other },
       params: { eventId: '12' },
     });
     expect(selectEvent).toHaveBeenCalledWith('12');
     expect(selectEvent.mock.invocationCallOrder[0]).toBeLessThan(
-      fetchAttendees.mock.invocationCallOrder[0],
+      loadAttendees.mock.invocationCallOrder[0],
     );
     expect(rows()).toEqual([]);
     expect(operations(calls).sort()).toEqual(['fetchAttendees', 'fetchEvent']);

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useState } from 'react';
 import { FlatList, Platform, View, type ListRenderItem } from 'react-native';
 
 import { describeFailure } from '../api/log';
@@ -24,12 +24,10 @@ import {
   filtersDifferFromDefaults,
   listFooter,
   nextPageArgs,
-  reloadArgs,
 } from './attendeesScreenRules';
 import { CalendarOverlay } from './CalendarOverlay';
 import FilterDialog from './FilterDialog';
 import { useDataOperations, useDataSelector } from './DataProvider';
-import { latestValue } from '../core/latestValue';
 import { StatisticsDialog } from './StatisticsDialog';
 import { cacheKey, sameId } from './storeState';
 import { makeStyles } from '../core/useTheme';
@@ -76,14 +74,6 @@ export function AttendeesScreen({ navigation, route }: Props) {
   // The latest load of the event or of a first page failed: what it left missing is no
   // longer waited for.
   const [failed, setFailed] = useState(false);
-  // Opened by a link or a scan, the store may still hold another event: this one is
-  // selected before anything loads, so that its list is never another event's. (An id
-  // that is no id cannot be selected; its loads fail and say so.)
-  const selected = sameId(selectedEvent, eventId) || cacheKey(eventId) === undefined;
-  // The event the first show ran for, and the search and dates the list was last
-  // loaded with.
-  const shownFor = useRef<string>(undefined);
-  const applied = useRef<{ search: string; scheduledOn: string }>(undefined);
 
   const showFetchError = useCallback(() => {
     toastError({
@@ -96,93 +86,67 @@ export function AttendeesScreen({ navigation, route }: Props) {
     showFetchError();
   }, [showFetchError]);
 
-  const { fetchAttendees, fetchAttendeesNextPage, fetchEvent } = data;
-  // Only the latest reload may speak: one overtaken by a newer search says nothing when it
-  // fails late (the store drops its answer likewise).
-  const [latestReload] = useState(() => latestValue<Promise<unknown> | undefined>(undefined));
+  const { loadAttendees, fetchAttendeesNextPage, fetchEvent, selectEvent } = data;
   // By the route's id: a reload must not wait for an event record that may never come.
-  // Filters just set can be given, before the store's new ones reach this screen.
+  // The store asks with the filters it holds, also those set just before.
   const reload = useCallback(
-    (using: AttendeesFilters = filters) => {
-      const request = fetchAttendees(reloadArgs(eventId, using, skipNoAuthSignOut));
-      latestReload.set(request);
-      return request.then(
-        () => undefined,
-        () => {
-          if (latestReload.get() === request) loadFailed();
-        },
-      );
-    },
-    [eventId, filters, skipNoAuthSignOut, fetchAttendees, loadFailed, latestReload],
+    () =>
+      loadAttendees({ eventId, skipNoAuthSignOut }).then((load) => {
+        if (load.kind === 'failed') loadFailed();
+      }),
+    [eventId, skipNoAuthSignOut, loadAttendees, loadFailed],
   );
 
   const loadEvent = useCallback(
     () =>
-      fetchEvent({ eventId, skipNoAuthSignOut }).then(
-        () => undefined,
-        (failure: unknown) => {
-          services.log.info(`Error fetching event: ${describeFailure(failure)}`);
-          loadFailed();
-        },
-      ),
+      fetchEvent({ eventId, skipNoAuthSignOut }).then((outcome) => {
+        if (outcome.kind !== 'failed') return;
+        services.log.info(`Error fetching event: ${describeFailure(outcome.failure)}`);
+        loadFailed();
+      }),
     [eventId, skipNoAuthSignOut, fetchEvent, loadFailed],
   );
 
   // After a failed load: asks again for what is missing, the list afresh when asked to.
   const retry = useCallback(
-    (list: boolean) => {
+    ({ list }: { list: 'afresh' | 'ifMissing' }) => {
       setFailed(false);
-      return Promise.all([event ? undefined : loadEvent(), list ? reload() : undefined]);
+      const asked = list === 'afresh' || attendees === undefined;
+      return Promise.all([event ? undefined : loadEvent(), asked ? reload() : undefined]);
     },
-    [event, loadEvent, reload],
+    [event, attendees, loadEvent, reload],
   );
 
-  const retryFailed = useCallback(() => void retry(attendees === undefined), [retry, attendees]);
+  const retryFailed = useCallback(() => void retry({ list: 'ifMissing' }), [retry]);
   useRetryOffer(failed, retryFailed);
 
   const loadNextPage = useCallback(() => {
     if (!hasMoreAttendees) return;
-    fetchAttendeesNextPage(nextPageArgs(eventId, filters)).catch(showFetchError);
+    void fetchAttendeesNextPage(nextPageArgs(eventId, filters)).then((outcome) => {
+      if (outcome.kind === 'failed') showFetchError();
+    });
   }, [eventId, hasMoreAttendees, filters, fetchAttendeesNextPage, showFetchError]);
 
-  useEffect(() => {
-    if (!selected) data.selectEvent(eventId);
-    // When the screen opens (or a link gives it another event), not when another screen
-    // selects an event later.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [eventId]);
-
-  // The first show: three loads, none waiting for the others.
-  useEffect(() => {
-    if (!selected || shownFor.current === String(eventId)) return;
-    shownFor.current = String(eventId);
-    applied.current = { search: filters.search, scheduledOn: filters.scheduledOn };
+  // The first show: three loads, none waiting for the others. Opened by a link or a scan,
+  // the store may still hold another event: this one is selected before anything loads,
+  // so that its list is never another event's. (An id that is no id cannot be selected;
+  // its loads fail and say so.)
+  const firstShow = useEffectEvent(() => {
+    if (!sameId(selectedEvent, eventId) && cacheKey(eventId) !== undefined) selectEvent(eventId);
+    // A held event's list is asked afresh (a tap's page is that one); without the event
+    // record, a held list shows while the record loads.
     if (event) void reload();
     void loadEvent();
-    // After a reload the cached load could only ask for the same first page a second time
-    // or hand back the list the screen already shows.
     if (event) return;
-    fetchAttendees({
-      ...reloadArgs(eventId, filters, skipNoAuthSignOut),
-      useCache: true,
-    }).catch((failure) => {
-      services.log.info(`Error: ${describeFailure(failure)}`);
+    void loadAttendees({ eventId, skipNoAuthSignOut, useCache: true }).then((load) => {
+      if (load.kind !== 'failed') return;
+      services.log.info(`Error: ${describeFailure(load.failure)}`);
       loadFailed();
     });
-    // Runs once the selection is settled; later changes go through the effect below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [selected, eventId]);
-
-  // A new search or date choice reloads at once; other filters wait for "Update".
-  useEffect(() => {
-    const last = applied.current;
-    if (!last || (last.search === filters.search && last.scheduledOn === filters.scheduledOn)) {
-      return;
-    }
-    applied.current = { search: filters.search, scheduledOn: filters.scheduledOn };
-    void reload();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [filters.search, filters.scheduledOn]);
+  });
+  // When the screen opens, or a link gives it another event; not when another screen
+  // selects an event later.
+  useEffect(() => firstShow(), [eventId]);
 
   const openOnceHeld = useCallback(
     (which: Dialog) => () => {
@@ -217,24 +181,30 @@ export function AttendeesScreen({ navigation, route }: Props) {
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    void retry(true).finally(() => setRefreshing(false));
+    void retry({ list: 'afresh' }).finally(() => setRefreshing(false));
   }, [retry]);
 
   const { setAttendeesFilter } = data;
+  // A new search or date choice reloads at once; other filters wait for "Update".
   const applySearch = (text: string) => {
-    if (text !== filters.search) setAttendeesFilter({ name: 'search', value: text });
+    if (text === filters.search) return;
+    setAttendeesFilter({ name: 'search', value: text });
+    void reload();
   };
   const clearSearch = () => {
     setSearchText('');
-    if (filters.search !== '') setAttendeesFilter({ name: 'search', value: '' });
+    applySearch('');
+  };
+  const chooseDate = (selection: string) => {
+    if (selection === filters.scheduledOn) return;
+    setAttendeesFilter({ name: 'scheduledOn', value: selection });
+    void reload();
   };
   // Back to every ticket: the box, the search and the dialog's choices cleared, reloaded once.
   const clearAll = () => {
-    const cleared = defaultFilters(defaultSort);
     setSearchText('');
     data.resetAttendeeFilters();
-    applied.current = { search: cleared.search, scheduledOn: cleared.scheduledOn };
-    void reload(cleared);
+    void reload();
   };
   // The filter dialog's picks, applied on "Update": one reload, also when the search or the
   // dates changed with them.
@@ -243,8 +213,7 @@ export function AttendeesScreen({ navigation, route }: Props) {
       .filter((name) => next[name] !== filters[name])
       .forEach((name) => setAttendeesFilter({ name, value: next[name] }));
     if (next.search !== filters.search) setSearchText(next.search);
-    applied.current = { search: next.search, scheduledOn: next.scheduledOn };
-    void reload(next);
+    void reload();
   };
   const close = () => setDialog(undefined);
 
@@ -347,7 +316,7 @@ export function AttendeesScreen({ navigation, route }: Props) {
           event={event}
           selection={filters.scheduledOn}
           onChange={(selection) => {
-            setAttendeesFilter({ name: 'scheduledOn', value: selection });
+            chooseDate(selection);
             close();
           }}
           onClose={close}

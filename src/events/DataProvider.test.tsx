@@ -116,13 +116,10 @@ describe('DataProvider', () => {
       const { result, calls, next } = await setUp(prefetch);
       let first: Promise<unknown> = Promise.resolve();
       await act(async () => {
-        first = result.current.data.fetchEvents().then(
-          () => 'loaded',
-          (failure: unknown) => failure,
-        );
+        first = result.current.data.fetchEvents();
       });
       if (!early) await act(async () => answer(refusal));
-      expect(await first).toMatchObject({ name: 'UnknownApiError' });
+      expect(await first).toMatchObject({ kind: 'failed', failure: { name: 'UnknownApiError' } });
       expect(result.current.data).toMatchObject({ events: undefined, loading: false });
 
       // Asked again, the backend is asked.

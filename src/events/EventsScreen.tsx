@@ -42,23 +42,22 @@ export function EventsScreen({ navigation }: { navigation: EventsNavigation }) {
   const [failed, setFailed] = useState(false);
 
   const load = useCallback(
-    (useCache: boolean) =>
-      fetchEvents(useCache ? undefined : { useCache: false }).then(
-        () => setFailed(false),
-        () => {
-          setFailed(true);
-          // The store has logged the failure.
-          toastError({
-            title: t('messages.fetch_events_failed_title'),
-            message: t('messages.fetch_tickets_failed'),
-          });
-        },
-      ),
+    ({ fresh }: { fresh: boolean }) =>
+      fetchEvents(fresh ? { useCache: false } : undefined).then((outcome) => {
+        const failed = outcome.kind === 'failed';
+        setFailed(failed);
+        if (!failed) return;
+        // The store has logged the failure.
+        toastError({
+          title: t('messages.fetch_events_failed_title'),
+          message: t('messages.fetch_tickets_failed'),
+        });
+      }),
     [fetchEvents, t],
   );
 
   useEffect(() => {
-    void load(true);
+    void load({ fresh: false });
     // Once, when the screen opens: another language needs no reload.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -84,7 +83,7 @@ export function EventsScreen({ navigation }: { navigation: EventsNavigation }) {
     ),
     [open, language, t],
   );
-  const refresh = useCallback(() => void load(false), [load]);
+  const refresh = useCallback(() => void load({ fresh: true }), [load]);
   useRetryOffer(failed, refresh);
 
   return (

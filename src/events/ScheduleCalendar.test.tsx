@@ -10,6 +10,7 @@ import { ToastHost } from '../ui/toasts';
 import { DataContext } from './DataProvider';
 import type { DataContextValue } from './dataTypes';
 import ScheduleCalendar from './ScheduleCalendar';
+import type { Outcome } from './storeOutcome';
 
 jest.mock('../core/services', () => {
   const { recordingLog: log } = jest.requireActual('../testing/recordingLog');
@@ -80,15 +81,14 @@ const TOUR = { id: 103, title: 'Harbour Walking Tour', date_type: 'recurring' } 
 
 type Call = {
   args: { eventId: unknown; startDate: string; endDate: string };
-  resolve(value: ScheduleRecord | undefined): void;
-  reject(failure: unknown): void;
+  end(outcome: Outcome<ScheduleRecord>): void;
 };
 
 async function renderCalendar(selection = '') {
   const calls: Call[] = [];
   const fetchSchedule = (args: Call['args']) =>
-    new Promise<ScheduleRecord | undefined>((resolve, reject) => {
-      calls.push({ args, resolve, reject });
+    new Promise<Outcome<ScheduleRecord>>((end) => {
+      calls.push({ args, end });
     });
   const onChange = jest.fn();
   const data = { fetchSchedule } as unknown as DataContextValue;
@@ -103,9 +103,11 @@ async function renderCalendar(selection = '') {
     </LocaleProvider>
   );
   const rendered = await render(view(selection));
+  // With nothing, the session had ended and the store signed out.
   const answer = (call: Call, value: ScheduleRecord | undefined) =>
-    act(async () => call.resolve(value));
-  const fail = (call: Call, failure: unknown) => act(async () => call.reject(failure));
+    act(async () => call.end(value ? { kind: 'done', value } : { kind: 'signedOut' }));
+  const fail = (call: Call, failure: unknown) =>
+    act(async () => call.end({ kind: 'failed', failure }));
   const reselect = (next: string) => rendered.rerender(view(next));
   return { calls, onChange, answer, fail, reselect };
 }
@@ -200,10 +202,17 @@ describe('schedule calendar: months', () => {
 
 describe('schedule calendar: failures', () => {
   it.each([
-    ['a failed request', (call: Call) => call.reject(UnknownApiError('Server down'))],
+    [
+      'a failed request',
+      (call: Call) => call.end({ kind: 'failed', failure: UnknownApiError('Server down') }),
+    ],
     [
       'a reply without occurrences',
-      (call: Call) => call.resolve({ page_start: '2024-02-01' } as unknown as ScheduleRecord),
+      (call: Call) =>
+        call.end({
+          kind: 'done',
+          value: { page_start: '2024-02-01' } as unknown as ScheduleRecord,
+        }),
     ],
   ])('shows the fetch error toast for %s and tries again later', async (_label, failWith) => {
     const { calls, answer } = await renderCalendar();

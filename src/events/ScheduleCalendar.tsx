@@ -64,24 +64,24 @@ export default function ScheduleCalendar({ event, selection, onChange }: Schedul
     // Cleared when the month changes or the calendar closes: a reply for a month that is
     // no longer shown must not replace the shown month's marks nor end its loading.
     let shownStill = true;
-    fetchSchedule({ eventId: event.id, ...monthRange({ month, year }) })
-      .then((schedule) => {
-        // Nothing at all means the sign-in ended, and the store has signed out.
-        if (!shownStill || schedule === undefined) return;
-        if (!Array.isArray(schedule.schedule_events)) throw UnknownApiError(MESSAGES.badAnswer);
-        setOccurrences(toCalendarOccurrences(schedule.schedule_events));
-      })
-      .catch((failure: unknown) => {
-        if (!shownStill) return;
-        services.log.info(`Error: ${describeFailure(failure)}`);
-        toastError({
-          title: t('messages.fetch_tickets_failed_title'),
-          message: t('messages.fetch_tickets_failed'),
-        });
-      })
-      .finally(() => {
-        if (shownStill) setLoading(false);
+    void fetchSchedule({ eventId: event.id, ...monthRange({ month, year }) }).then((outcome) => {
+      if (!shownStill) return;
+      setLoading(false);
+      // Signed out: the sign-in ended, and the user is on the way to the sign-in screen.
+      if (outcome.kind === 'signedOut') return;
+      const occurrences = outcome.kind === 'done' ? outcome.value.schedule_events : undefined;
+      if (Array.isArray(occurrences)) {
+        setOccurrences(toCalendarOccurrences(occurrences));
+        return;
+      }
+      const failure =
+        outcome.kind === 'failed' ? outcome.failure : UnknownApiError(MESSAGES.badAnswer);
+      services.log.info(`Error: ${describeFailure(failure)}`);
+      toastError({
+        title: t('messages.fetch_tickets_failed_title'),
+        message: t('messages.fetch_tickets_failed'),
       });
+    });
     return () => {
       shownStill = false;
     };

@@ -19,7 +19,7 @@ export function StatisticsDialog({ event, onClose }: StatisticsDialogProps) {
   const shown = findEvent(event.id) ?? event;
 
   useEffect(() => {
-    fetchEvent({ eventId: event.id, useCache: false }).catch(() => undefined);
+    void fetchEvent({ eventId: event.id, useCache: false });
   }, [fetchEvent, event.id]);
 
   return (

@@ -89,7 +89,10 @@ describe('event store against the demo backend: pages', () => {
     const { data, small } = await setUp();
     await data().fetchAttendees({ eventId: small.id, ...FILTERS, search: 'zzqx nobody' });
     expect(data()).toMatchObject({ attendees: [], hasMoreAttendees: false });
-    await expect(data().fetchAttendees({ eventId: small.id, ...FILTERS })).resolves.toEqual([]);
+    await expect(data().fetchAttendees({ eventId: small.id, ...FILTERS })).resolves.toEqual({
+      kind: 'done',
+      value: [],
+    });
     expect(await sentPaths(backend)).toHaveLength(1);
   });
 
@@ -195,7 +198,8 @@ describe('event store against the demo backend: schedules', () => {
       startDate: `${month}-01`,
       endDate: `${month}-28`,
     });
-    expect(schedule?.schedule_events.length).toBeGreaterThan(0);
+    expect(schedule).toMatchObject({ kind: 'done' });
+    expect(schedule.kind === 'done' && schedule.value.schedule_events.length).toBeGreaterThan(0);
 
     await expect(
       data().fetchSchedule({
@@ -203,20 +207,21 @@ describe('event store against the demo backend: schedules', () => {
         startDate: `${month}-28`,
         endDate: `${month}-01`,
       }),
-    ).rejects.toMatchObject({ name: 'UnknownApiError' });
+    ).resolves.toMatchObject({ kind: 'failed', failure: { name: 'UnknownApiError' } });
   });
 });
 
 describe('event store against the demo backend: ended sessions and clearing', () => {
-  it('signs out when the session has ended, and completes without a result', async () => {
+  it('signs out when the session has ended, and says so', async () => {
     const setup = await setUp();
     await endSession(setup);
     const { data, small } = setup;
-    await expect(data().fetchEvents({ useCache: false })).resolves.toBeUndefined();
-    await expect(data().scanTicket({ code: '12345' })).resolves.toEqual([]);
+    const signedOut = { kind: 'signedOut' };
+    await expect(data().fetchEvents({ useCache: false })).resolves.toEqual(signedOut);
+    await expect(data().scanTicket({ code: '12345' })).resolves.toEqual(signedOut);
     await expect(
       data().fetchSchedule({ eventId: small.id, startDate: '2024-05-01', endDate: '2024-05-31' }),
-    ).resolves.toBeUndefined();
+    ).resolves.toEqual(signedOut);
     expect(setup.signOut).toHaveBeenCalledTimes(3);
     expect(setup.log.lines).toEqual([
       '[fetchEvents] Authentication failed, logging out',
@@ -246,7 +251,7 @@ describe('event store against the demo backend: ended sessions and clearing', ()
     async (_name, call) => {
       const setup = await setUp();
       await endSession(setup);
-      await expect(call(setup)).resolves.toBeUndefined();
+      await expect(call(setup)).resolves.toEqual({ kind: 'signedOut' });
       expect(setup.signOut).toHaveBeenCalledTimes(1);
       expect(setup.data()).toMatchObject({ loading: false, loadingEvent: false });
     },
@@ -262,9 +267,12 @@ describe('event store against the demo backend: ended sessions and clearing', ()
     ],
   ])('%s with skipNoAuthSignOut passes on an event the account may not reach', async (_n, call) => {
     const setup = await setUp();
-    await expect(call(setup)).rejects.toEqual({
-      name: 'AuthenticationRequiredError',
-      message: 'Request refused although the session was renewed',
+    await expect(call(setup)).resolves.toEqual({
+      kind: 'failed',
+      failure: {
+        name: 'AuthenticationRequiredError',
+        message: 'Request refused although the session was renewed',
+      },
     });
     expect(setup.signOut).not.toHaveBeenCalled();
     expect(setup.data()).toMatchObject({ loading: false, loadingEvent: false });

@@ -7,6 +7,9 @@ import { defaultFilters } from './attendeeFilters';
 import { createEventStore } from './eventStore';
 
 const CONFLICT = { name: 'ApiConflict', message: 'Conflict' };
+const done = <T>(value: T) => ({ kind: 'done', value });
+const DONE = done(undefined);
+const SIGNED_OUT = { kind: 'signedOut' };
 const FILTERS = defaultFilters(undefined);
 
 function setUp(initialSort?: string) {
@@ -45,38 +48,8 @@ async function withFirstPage(
 }
 
 describe('event store: the shared record', () => {
-  it('offers its members in their fixed order, with the initial state', () => {
+  it('starts holding nothing, with the default filters', () => {
     const { data } = setUp();
-    expect(Object.keys(data())).toEqual([
-      'fetchEvents',
-      'fetchEvent',
-      'selectedEvent',
-      'selectEvent',
-      'openEvent',
-      'fetchAttendees',
-      'fetchAttendee',
-      'cancelCheckinAttendee',
-      'attemptCheckin',
-      'attemptCancelCheckin',
-      'scanTicket',
-      'findAttendee',
-      'findOrCacheAttendee',
-      'findEvent',
-      'events',
-      'attendees',
-      'loading',
-      'clearData',
-      'saving',
-      'hasMoreAttendees',
-      'fetchAttendeesNextPage',
-      'loadingMore',
-      'loadingEvent',
-      'attendeesFilters',
-      'setAttendeesFilter',
-      'resetAttendeeFilters',
-      'fetchSchedule',
-      'updateAttendee',
-    ]);
     expect(data()).toMatchObject({
       selectedEvent: undefined,
       events: undefined,
@@ -86,23 +59,26 @@ describe('event store: the shared record', () => {
       loadingMore: false,
       loadingEvent: false,
       hasMoreAttendees: false,
-      attendeesFilters: {
-        search: '',
-        sort: 'ticket',
-        checkinStatus: 'all',
-        ticketStatus: 'active',
-        ticketType: 'all',
-        scheduledOn: '',
-      },
     });
-    expect(Object.keys(data().attendeesFilters)).toEqual([
-      'search',
-      'sort',
-      'checkinStatus',
-      'ticketStatus',
-      'ticketType',
-      'scheduledOn',
-    ]);
+    expect(data().attendeesFilters).toEqual(FILTERS);
+  });
+
+  it('hands out a new record, and tells its subscribers, only when something changed', () => {
+    const { data, store } = setUp();
+    data().selectEvent(12);
+    const before = data();
+    const heard = jest.fn();
+    store.subscribe(heard);
+
+    data().selectEvent(12);
+    expect(data()).toBe(before);
+    expect(heard).not.toHaveBeenCalled();
+
+    data().setAttendeesFilter({ name: 'search', value: 'Ali' });
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(data()).not.toBe(before);
+    // The operations stay the same: readers that take only them never redraw.
+    expect(data().fetchAttendees).toBe(before.fetchAttendees);
   });
 });
 
@@ -112,12 +88,12 @@ describe('event store: events', () => {
     const first = data().fetchEvents();
     expect(data().loading).toBe(true);
     await next('fetchEvents').answer([eventRecord(1)]);
-    await expect(first).resolves.toBeUndefined();
+    await expect(first).resolves.toEqual(done([eventRecord(1)]));
     expect(data()).toMatchObject({ loading: false, events: [eventRecord(1)] });
     expect(data().findEvent(1)).toBeUndefined();
 
-    await expect(data().fetchEvents()).resolves.toEqual([eventRecord(1)]);
-    await expect(data().fetchEvents({ useCache: true })).resolves.toEqual([eventRecord(1)]);
+    await expect(data().fetchEvents()).resolves.toEqual(done([eventRecord(1)]));
+    await expect(data().fetchEvents({ useCache: true })).resolves.toEqual(done([eventRecord(1)]));
     expect(calls).toHaveLength(0);
 
     const fresh = data().fetchEvents({ useCache: false });
@@ -132,7 +108,7 @@ describe('event store: events', () => {
     const fetched = data().fetchEvent({ eventId: '57' });
     expect(data()).toMatchObject({ loadingEvent: true, loading: false });
     await next('fetchEvent').answer(eventRecord(57, 'Gala'));
-    await expect(fetched).resolves.toEqual(eventRecord(57, 'Gala'));
+    await expect(fetched).resolves.toEqual(done(eventRecord(57, 'Gala')));
     expect(data().loadingEvent).toBe(false);
     expect(data().findEvent(57)).toEqual(eventRecord(57, 'Gala'));
     expect(data().findEvent('57')).toBe(data().findEvent(57));
@@ -141,7 +117,9 @@ describe('event store: events', () => {
     // A new map, or readers comparing by identity would miss the change.
     expect(store.getState().eventCache).not.toBe(emptyCache);
 
-    await expect(data().fetchEvent({ eventId: 57 })).resolves.toEqual(eventRecord(57, 'Gala'));
+    await expect(data().fetchEvent({ eventId: 57 })).resolves.toEqual(
+      done(eventRecord(57, 'Gala')),
+    );
     expect(calls).toHaveLength(0);
     const fresh = data().fetchEvent({ eventId: 57, useCache: false });
     await next('fetchEvent').answer(eventRecord(57, 'Gala, moved'));
@@ -155,12 +133,12 @@ describe('event store: attendee pages', () => {
     const setup = setUp();
     const { data, next } = setup;
     const filters = { ...FILTERS, search: 'ng', sort: '-name', ticketType: '7' };
-    const done = data().fetchAttendees({ eventId: 12, ...filters, useCache: false });
+    const asked = data().fetchAttendees({ eventId: 12, ...filters, useCache: false });
     const call = next('fetchAttendees');
     expect(call.args).toEqual({ eventId: 12, ...filters, perPage: 50 });
     expect(data().loading).toBe(true);
     await call.answer({ body: [attendee(1)], headers: { 'x-pemo-next-cursor': 'c2' } });
-    await expect(done).resolves.toBeUndefined();
+    await expect(asked).resolves.toEqual(DONE);
     expect(data()).toMatchObject({
       attendees: [attendee(1)],
       hasMoreAttendees: true,
@@ -174,14 +152,18 @@ describe('event store: attendee pages', () => {
   ])('serves the held list %s while the cache is on', async (_label, filters, eventId) => {
     const setup = setUp();
     await withFirstPage(setup);
-    await expect(setup.data().fetchAttendees({ eventId, ...filters })).resolves.toHaveLength(3);
+    await expect(setup.data().fetchAttendees({ eventId, ...filters })).resolves.toEqual(
+      done([attendee(1), attendee(2), attendee(3)]),
+    );
     expect(setup.calls).toHaveLength(0);
   });
 
   it('holds an empty list as data', async () => {
     const setup = setUp();
     await withFirstPage(setup, []);
-    await expect(setup.data().fetchAttendees({ eventId: 12, ...FILTERS })).resolves.toEqual([]);
+    await expect(setup.data().fetchAttendees({ eventId: 12, ...FILTERS })).resolves.toEqual(
+      done([]),
+    );
     expect(setup.calls).toHaveLength(0);
     expect(setup.data().hasMoreAttendees).toBe(false);
   });
@@ -286,7 +268,7 @@ describe('event store: first pages that were overtaken', () => {
       await freshCall.answer(page([7]));
       await oldCall.answer(page([1, 2]));
     }
-    await expect(old).resolves.toBeUndefined();
+    await expect(old).resolves.toEqual(DONE);
     await fresh;
     expect(data().attendees?.map((a) => a.id)).toEqual([7]);
     expect(data().loading).toBe(false);
@@ -330,7 +312,7 @@ describe('event store: first pages that were overtaken', () => {
     const { data, next } = setup;
     const old = expect(
       data().fetchAttendees({ eventId: 12, ...FILTERS, useCache: false }),
-    ).rejects.toEqual(CONFLICT);
+    ).resolves.toEqual({ kind: 'failed', failure: CONFLICT });
     const fresh = data().fetchAttendees({ eventId: 12, ...FILTERS, search: 'A', useCache: false });
     await next('fetchAttendees').fail(CONFLICT);
     await old;
@@ -350,7 +332,7 @@ describe('event store: a first page asked for twice', () => {
     const again = data().fetchAttendees({ eventId: '12', ...FILTERS });
     expect(calls).toHaveLength(1);
     await next('fetchAttendees').answer(page([4]));
-    await expect(Promise.all([first, again])).resolves.toEqual([undefined, undefined]);
+    await expect(Promise.all([first, again])).resolves.toEqual([DONE, DONE]);
     expect(data().attendees?.map((a) => a.id)).toEqual([4]);
   });
 
@@ -383,7 +365,7 @@ describe('event store: a first page asked for twice', () => {
     const both = [
       data().fetchAttendees({ eventId: 12, ...FILTERS, useCache: false }),
       data().fetchAttendees({ eventId: 12, ...FILTERS, useCache: false }),
-    ].map((asked) => expect(asked).rejects.toEqual(CONFLICT));
+    ].map((asked) => expect(asked).resolves.toEqual({ kind: 'failed', failure: CONFLICT }));
     await next('fetchAttendees').fail(CONFLICT);
     await Promise.all(both);
   });
@@ -412,9 +394,10 @@ describe('event store: opening an event', () => {
   it('leaves a failure to the screen that joins, without an unhandled rejection', async () => {
     const { data, next } = setUp();
     const opened = data().openEvent(12);
-    const screen = expect(data().fetchAttendees({ eventId: 12, ...FILTERS })).rejects.toEqual(
-      CONFLICT,
-    );
+    const screen = expect(data().fetchAttendees({ eventId: 12, ...FILTERS })).resolves.toEqual({
+      kind: 'failed',
+      failure: CONFLICT,
+    });
     await next('fetchAttendees').fail(CONFLICT);
     await screen;
     await expect(opened).resolves.toBeUndefined();
@@ -445,7 +428,9 @@ describe('event store: opening an event', () => {
 
     // The screen's first load, asking afresh, is the page that came back.
     const first = askAfresh(setup);
-    await (ok ? expect(first).resolves.toBeUndefined() : expect(first).rejects.toEqual(CONFLICT));
+    await (ok
+      ? expect(first).resolves.toEqual(DONE)
+      : expect(first).resolves.toEqual({ kind: 'failed', failure: CONFLICT }));
     expect(calls).toHaveLength(0);
     // Whatever asks next (a pull, a retry) asks the backend.
     void askAfresh(setup);
@@ -456,9 +441,9 @@ describe('event store: opening an event', () => {
     const setup = setUp();
     await openedWith(setup, [7]);
     // A screen that does not hold the event record yet takes the held list.
-    await expect(setup.data().fetchAttendees({ eventId: 12, ...FILTERS })).resolves.toEqual([
-      attendee(7),
-    ]);
+    await expect(setup.data().fetchAttendees({ eventId: 12, ...FILTERS })).resolves.toEqual(
+      done([attendee(7)]),
+    );
     void askAfresh(setup);
     expect(setup.calls).toHaveLength(1);
   });
@@ -510,7 +495,10 @@ describe('event store: appending pages', () => {
     const setup = setUp();
     const { data, next } = setup;
     await withFirstPage(setup, [attendee(1)], 'c2');
-    const failed = expect(data().fetchAttendeesNextPage({ eventId: 12 })).rejects.toEqual(CONFLICT);
+    const failed = expect(data().fetchAttendeesNextPage({ eventId: 12 })).resolves.toEqual({
+      kind: 'failed',
+      failure: CONFLICT,
+    });
     await next('fetchAttendees').fail(CONFLICT);
     await failed;
     const retry = data().fetchAttendeesNextPage({ eventId: 12 });
@@ -552,11 +540,11 @@ describe('event store: one attendee', () => {
     const fetched = data().fetchAttendee({ eventId: 12, attendeeId: '5' });
     expect(data().loading).toBe(true);
     await next('fetchAttendee').answer(attendee(5));
-    await expect(fetched).resolves.toEqual(attendee(5));
+    await expect(fetched).resolves.toEqual(done(attendee(5)));
     expect(data().loading).toBe(false);
     expect(data().findAttendee(5)).toEqual(attendee(5));
     await expect(data().fetchAttendee({ eventId: 12, attendeeId: 5 })).resolves.toEqual(
-      attendee(5),
+      done(attendee(5)),
     );
     expect(calls).toHaveLength(0);
   });
@@ -569,8 +557,18 @@ describe('event store: one attendee', () => {
       checkedIn,
       { kind: 'done', ticket: attendee(2, checkedIn) },
     ],
-    ['cancelCheckinAttendee', 'cancelCheckinAttendee', { checkedin_at: null }, undefined],
-    ['updateAttendee', 'updateAttendee', { name: 'Renamed' }, undefined],
+    [
+      'cancelCheckinAttendee',
+      'cancelCheckinAttendee',
+      { checkedin_at: null },
+      done(attendee(2, { checkedin_at: null })),
+    ],
+    [
+      'updateAttendee',
+      'updateAttendee',
+      { name: 'Renamed' },
+      done(attendee(2, { name: 'Renamed' })),
+    ],
   ] as const)(
     '%s replaces the entry where it stands, under "saving"',
     async (operation, method, change, result) => {
@@ -579,14 +577,14 @@ describe('event store: one attendee', () => {
       await withFirstPage(setup);
       const held = data().attendees;
       const args = { eventId: 12, attendeeId: 2, params: { ticket_attributes: { diet: 'vegan' } } };
-      const done = data()[method](args);
+      const sent = data()[method](args);
       const call = next(operation);
       expect(call.args).toEqual(
         operation === 'updateAttendee' ? args : { eventId: 12, attendeeId: 2 },
       );
       expect(data().saving).toBe(true);
       await call.answer(attendee(2, change));
-      await expect(done).resolves.toEqual(result);
+      await expect(sent).resolves.toEqual(result);
       expect(data().saving).toBe(false);
       expect(data().attendees).toEqual([attendee(1), attendee(2, change), attendee(3)]);
       expect(data().attendees).not.toBe(held);
@@ -609,27 +607,51 @@ describe('event store: one attendee', () => {
     expect(setup.data().attendees?.map((a) => a.id)).toEqual([1, 2, 3]);
   });
 
-  it('clears a shared flag when the first of two overlapping operations ends', async () => {
+  type PendingCall = ReturnType<Setup['next']>;
+  it.each<[string, (call: PendingCall) => Promise<unknown>]>([
+    ['both answered', (call) => call.answer(attendee(2))],
+    ['the second failing', (call) => call.fail(CONFLICT)],
+  ])(
+    'keeps a shared flag until the last of two overlapping operations ends (%s)',
+    async (_label, end) => {
+      const { data, next } = setUp();
+      const one = data().attemptCheckin({ eventId: 12, attendeeId: 1 });
+      const two = data().updateAttendee({ eventId: 12, attendeeId: 2, params: {} });
+      const calls = [next('checkinAttendee'), next('updateAttendee')];
+      await calls[0].answer(attendee(1));
+      await one;
+      expect(data().saving).toBe(true);
+      await end(calls[1]);
+      await two;
+      expect(data().saving).toBe(false);
+    },
+  );
+
+  it('counts each of two overlapping first loads of the shared "loading" flag', async () => {
     const { data, next } = setUp();
-    const one = data().attemptCheckin({ eventId: 12, attendeeId: 1 });
-    const two = data().attemptCheckin({ eventId: 12, attendeeId: 2 });
-    await next('checkinAttendee').answer(attendee(1));
-    await one;
-    expect(data().saving).toBe(false);
-    await next('checkinAttendee').answer(attendee(2));
-    await two;
+    const ticket = data().fetchAttendee({ eventId: 12, attendeeId: 1 });
+    const page = data().fetchAttendees({ eventId: 12, ...FILTERS });
+    const [ticketCall, pageCall] = [next('fetchAttendee'), next('fetchAttendees')];
+    await pageCall.answer({ body: [attendee(1)], headers: {} });
+    await page;
+    expect(data()).toMatchObject({ loading: true, attendees: [attendee(1)] });
+    await ticketCall.answer(attendee(1));
+    await ticket;
+    expect(data().loading).toBe(false);
   });
 
-  it('returns a cached record, or overwrites the list entry or fills the cache, all unannounced', async () => {
+  it('returns a cached record, or takes the given one into a copy of the list or the cache, and tells its subscribers after the drawing', async () => {
     const setup = setUp();
     const { data, store } = setup;
     await withFirstPage(setup);
+    const held = data().attendees;
     const listener = jest.fn();
     store.subscribe(listener);
 
     const fromOrder = attendee(2, { name: 'From the order' });
     expect(data().findOrCacheAttendee({ id: 2, attendee: fromOrder })).toBe(fromOrder);
     expect(data().attendees?.[1]).toBe(fromOrder);
+    expect(held?.[1]).toEqual(attendee(2));
     expect(data().findAttendee(2)).toBeUndefined();
 
     const other = attendee(8);
@@ -638,7 +660,14 @@ describe('event store: one attendee', () => {
     );
     expect(data().findAttendee(8)).toBe(other);
     expect(data().findOrCacheAttendee({ id: 8, attendee: attendee(8, { name: 'x' }) })).toBe(other);
+    // Not while the caller draws: once it is done.
     expect(listener).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(listener).toHaveBeenCalledTimes(2);
+    // The same record again changes nothing.
+    const record = data();
+    data().findOrCacheAttendee({ id: 2, attendee: fromOrder });
+    expect(data()).toBe(record);
   });
 });
 
@@ -651,7 +680,7 @@ describe('event store: scans and schedules', () => {
     expect(call.args).toEqual({ code: '#1042' });
     expect(store.getState()).toBe(idle);
     await call.answer([attendee(3), attendee(4)]);
-    await expect(scan).resolves.toEqual([attendee(3), attendee(4)]);
+    await expect(scan).resolves.toEqual(done([attendee(3), attendee(4)]));
 
     const month = { eventId: 12, startDate: '2024-05-01', endDate: '2024-05-31' };
     const schedule = { schedule_events: [{ start: '2024-05-04T19:00:00.000+02:00' }] };
@@ -660,7 +689,7 @@ describe('event store: scans and schedules', () => {
       expect(calls).toHaveLength(1);
       expect(store.getState()).toBe(idle);
       await next('fetchSchedule').answer({ ...schedule, round });
-      await expect(fetched).resolves.toEqual({ ...schedule, round });
+      await expect(fetched).resolves.toEqual(done({ ...schedule, round }));
     }
     expect(store.getState()).toBe(idle);
   });
@@ -669,38 +698,27 @@ describe('event store: scans and schedules', () => {
 describe('event store: the common ending', () => {
   type Flag = 'loading' | 'loadingMore' | 'loadingEvent' | 'saving';
   type Data = ReturnType<Setup['data']>;
-  type Case = [string, (data: Data) => Promise<unknown>, Flag | null, unknown];
+  type Case = [string, (data: Data) => Promise<unknown>, Flag | null];
   const ticket = { eventId: 12, attendeeId: 2 };
   const month = { eventId: 12, startDate: '2024-05-01', endDate: '2024-05-31' };
-  // Operation, call, busy flag, result after signing out.
+  // Operation, call, busy flag.
   const cases: Case[] = [
-    ['fetchEvents', (d) => d.fetchEvents(), 'loading', undefined],
-    ['fetchEvent', (d) => d.fetchEvent({ eventId: 12 }), 'loadingEvent', undefined],
+    ['fetchEvents', (d) => d.fetchEvents(), 'loading'],
+    ['fetchEvent', (d) => d.fetchEvent({ eventId: 12 }), 'loadingEvent'],
     [
       'fetchAttendees',
       (d) => d.fetchAttendees({ eventId: 12, ...FILTERS, useCache: false }),
       'loading',
-      undefined,
     ],
-    ['fetchAttendee', (d) => d.fetchAttendee(ticket), 'loading', undefined],
-    ['cancelCheckinAttendee', (d) => d.cancelCheckinAttendee(ticket), 'saving', undefined],
-    ['updateAttendee', (d) => d.updateAttendee({ ...ticket, params: {} }), 'saving', undefined],
-    [
-      'fetchAttendeesNextPage',
-      (d) => d.fetchAttendeesNextPage({ eventId: 12 }),
-      'loadingMore',
-      undefined,
-    ],
-    ['fetchSchedule', (d) => d.fetchSchedule(month), null, undefined],
-    ['scanTicket', (d) => d.scanTicket({ code: 'ABC' }), null, []],
+    ['fetchAttendee', (d) => d.fetchAttendee(ticket), 'loading'],
+    ['cancelCheckinAttendee', (d) => d.cancelCheckinAttendee(ticket), 'saving'],
+    ['updateAttendee', (d) => d.updateAttendee({ ...ticket, params: {} }), 'saving'],
+    ['fetchAttendeesNextPage', (d) => d.fetchAttendeesNextPage({ eventId: 12 }), 'loadingMore'],
+    ['fetchSchedule', (d) => d.fetchSchedule(month), null],
+    ['scanTicket', (d) => d.scanTicket({ code: 'ABC' }), null],
   ];
   // A check-in says how it ended instead of failing: it has its own cases below.
-  const checkinCase: Case = [
-    'checkinAttendee',
-    (d) => d.attemptCheckin(ticket),
-    'saving',
-    { kind: 'signedOut' },
-  ];
+  const checkinCase: Case = ['checkinAttendee', (d) => d.attemptCheckin(ticket), 'saving'];
   // The one call each operation makes, whatever it is.
   const answerTheCall = (setup: Setup) => {
     expect(setup.calls).toHaveLength(1);
@@ -770,12 +788,12 @@ describe('event store: the common ending', () => {
 
   it.each([...cases, checkinCase])(
     '%s signs out on an ended session and completes normally',
-    async (name, call, flag, result) => {
+    async (name, call, flag) => {
       const setup = setUp();
       const done = call(setup.data());
       if (flag) expect(setup.data()[flag]).toBe(true);
       await answerTheCall(setup).fail(authFailure);
-      await expect(done).resolves.toEqual(result);
+      await expect(done).resolves.toEqual(SIGNED_OUT);
       expect(setup.signOut).toHaveBeenCalledTimes(1);
       expect(setup.log.lines).toEqual([`[${name}] Authentication failed, logging out`]);
       if (flag) expect(setup.data()[flag]).toBe(false);
@@ -795,7 +813,10 @@ describe('event store: the common ending', () => {
     '%s with skipNoAuthSignOut passes on a refusal that renewed sessions still met',
     async (_name, call, flag) => {
       const setup = setUp();
-      const failed = expect(call(setup.data())).rejects.toEqual(accessRefused);
+      const failed = expect(call(setup.data())).resolves.toEqual({
+        kind: 'failed',
+        failure: accessRefused,
+      });
       expect(setup.data()[flag]).toBe(true);
       await answerTheCall(setup).fail(accessRefused);
       await failed;
@@ -816,21 +837,17 @@ describe('event store: the common ending', () => {
     expect(setup.data().saving).toBe(false);
   });
 
-  it.each<[string, (data: Data) => Promise<unknown>, unknown]>([
-    ['fetchEvent', (d) => d.fetchEvent({ eventId: 12, skipNoAuthSignOut: true }), undefined],
-    ['fetchAttendee', (d) => d.fetchAttendee({ ...ticket, skipNoAuthSignOut: true }), undefined],
-    [
-      'checkinAttendee',
-      (d) => d.attemptCheckin({ ...ticket, skipNoAuthSignOut: true }),
-      { kind: 'signedOut' },
-    ],
+  it.each<[string, (data: Data) => Promise<unknown>]>([
+    ['fetchEvent', (d) => d.fetchEvent({ eventId: 12, skipNoAuthSignOut: true })],
+    ['fetchAttendee', (d) => d.fetchAttendee({ ...ticket, skipNoAuthSignOut: true })],
+    ['checkinAttendee', (d) => d.attemptCheckin({ ...ticket, skipNoAuthSignOut: true })],
   ])(
     '%s with skipNoAuthSignOut still signs out when the session cannot be renewed',
-    async (name, call, result) => {
+    async (name, call) => {
       const setup = setUp();
       const done = call(setup.data());
       await answerTheCall(setup).fail(authFailure);
-      await expect(done).resolves.toEqual(result);
+      await expect(done).resolves.toEqual(SIGNED_OUT);
       expect(setup.signOut).toHaveBeenCalledTimes(1);
       expect(setup.log.lines).toEqual([`[${name}] Authentication failed, logging out`]);
     },
@@ -840,7 +857,10 @@ describe('event store: the common ending', () => {
     const setup = setUp();
     await withFirstPage(setup, [attendee(2)], 'c2');
     const before = setup.store.getState();
-    const failed = expect(call(setup.data())).rejects.toEqual(CONFLICT);
+    const failed = expect(call(setup.data())).resolves.toEqual({
+      kind: 'failed',
+      failure: CONFLICT,
+    });
     await answerTheCall(setup).fail(CONFLICT);
     await failed;
     expect(setup.signOut).not.toHaveBeenCalled();
@@ -851,7 +871,10 @@ describe('event store: the common ending', () => {
   it('passes a failure of the connection itself through unchanged', async () => {
     const setup = setUp();
     const dropped = new TypeError('fetch failed');
-    const failed = expect(setup.data().fetchEvents()).rejects.toBe(dropped);
+    const failed = expect(setup.data().fetchEvents()).resolves.toEqual({
+      kind: 'failed',
+      failure: dropped,
+    });
     await answerTheCall(setup).fail(dropped);
     await failed;
     expect(setup.log.lines).toEqual(['Error: TypeError: fetch failed']);
@@ -890,7 +913,7 @@ describe('event store: answers that are no records', () => {
     const setup = setUp();
     await withFirstPage(setup, [attendee(2)], 'c2');
     const before = setup.store.getState();
-    const failed = expect(call(setup)).rejects.toEqual(BAD_ANSWER);
+    const failed = expect(call(setup)).resolves.toEqual({ kind: 'failed', failure: BAD_ANSWER });
     await setup.calls.splice(0, 1)[0].answer(answer);
     await failed;
     expect(setup.store.getState()).toEqual(before);

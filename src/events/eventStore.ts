@@ -1,8 +1,23 @@
 import { NEXT_CURSOR_HEADER, type CheckinEndpoints } from '../api/checkinEndpoints';
 import type { Log } from '../api/log';
-import { defaultFilters, type AttendeesFilters } from './attendeeFilters';
-import { withCommonEnding, type BusyFlag, type EndingOptions } from './commonEnding';
-import type { DataContextValue, TicketActionArgs } from './dataTypes';
+import { defaultFilters } from './attendeeFilters';
+import {
+  withCommonEnding,
+  type BusyFlag,
+  type EndingOptions,
+  type EndingServices,
+  type Worked,
+} from './commonEnding';
+import { done, type Outcome } from './storeOutcome';
+import type { DataContextValue, ListLoad, TicketActionArgs } from './dataTypes';
+import {
+  attendeeLoader,
+  initialLoaderState,
+  requestKey,
+  type AttendeesRequest,
+  type LoaderEffect,
+  type LoaderEvent,
+} from './attendeeLoader';
 import { asList, asRecord, asSchedule } from './answers';
 import type { AttendeeRecord, EventRecord, Id } from '../api/records';
 import { describeFailure } from '../api/log';
@@ -37,21 +52,6 @@ export type EventStore = {
   holdEvents(answer: unknown): void;
 };
 
-// Which first page a request asks for: the event and every filter that shapes the answer.
-function firstPageKey(eventId: unknown, filters: AttendeesFilters, skipNoAuthSignOut?: boolean) {
-  const { search, checkinStatus, ticketStatus, ticketType, scheduledOn, sort } = filters;
-  return JSON.stringify([
-    cacheKey(eventId),
-    search,
-    checkinStatus,
-    ticketStatus,
-    ticketType,
-    scheduledOn,
-    sort,
-    skipNoAuthSignOut === true,
-  ]);
-}
-
 export function createEventStore({
   endpoints,
   signOut,
@@ -60,61 +60,119 @@ export function createEventStore({
   reportedOffline,
 }: EventStoreServices): EventStore {
   let state = initialState(defaultSort());
-  // Counts the times the attendee list was replaced by a first page or reset.
-  let listGeneration = 0;
-  // Counts first-page requests and resets: only the answer to the latest request made
-  // since the latest reset may become the list.
-  let firstPageTurn = 0;
-  // The continuation under way, which a second ask for the same page joins instead of
-  // fetching (and appending) that page twice.
-  let continuation: { cursor: string; generation: number; done: Promise<void> } | undefined;
-  // The first page under way, which a second ask with the same filters joins: the list
-  // screen's own first load joins the one its event's tap started. The tap's page is kept
-  // for that one join also once it has come back, since the screen may open only then.
-  let firstPage:
-    | {
-        key: string;
-        turn: number;
-        done: Promise<AttendeeRecord[] | undefined>;
-        awaitsScreen?: boolean;
-        settled?: boolean;
-      }
-    | undefined;
+  let loader = initialLoaderState;
+  // The requests the loader's latest first page and continuation are waiting for, which
+  // an ask that joins them is handed.
+  let firstDone: Promise<Outcome<undefined>> | undefined;
+  let nextDone: Promise<Outcome<undefined>> | undefined;
   const listeners = new Set<() => void>();
 
-  function update(change: Partial<EventStoreState>) {
+  const tellListeners = () => listeners.forEach((listener) => listener());
+
+  // A new state and record for every change, so readers see it; `later` tells them after
+  // the drawing that made the change.
+  function update(
+    change: Partial<EventStoreState>,
+    { tell = 'now' }: { tell?: 'now' | 'later' } = {},
+  ) {
     const keys = Object.keys(change) as (keyof EventStoreState)[];
     if (keys.every((k) => change[k] === state[k])) return;
     state = { ...state, ...change };
     record = buildRecord();
-    listeners.forEach((listener) => listener());
+    if (tell === 'now') tellListeners();
+    else queueMicrotask(tellListeners);
   }
 
-  const ending = {
+  // What an answer changes, worked out from the state as it is when the answer is stored.
+  type Change = (held: EventStoreState) => Partial<EventStoreState>;
+
+  // Operations under way per busy flag: a flag shows until the last of them has ended.
+  const underWay: Record<BusyFlag, number> = {
+    loading: 0,
+    loadingMore: 0,
+    loadingEvent: 0,
+    saving: 0,
+  };
+  const ending: EndingServices<Change> = {
     log,
     signOut,
-    setFlag: (flag: BusyFlag, busy: boolean) => update({ [flag]: busy }),
+    hold(flag) {
+      underWay[flag] += 1;
+      update({ [flag]: true });
+    },
+    finish(change, flag) {
+      if (flag) underWay[flag] -= 1;
+      update({ ...change?.(state), ...(flag ? { [flag]: underWay[flag] > 0 } : {}) });
+    },
   };
-  const run = <T, F = undefined>(
+  const run = <T>(
     operation: string,
-    options: Partial<EndingOptions<F>>,
-    work: () => Promise<T>,
-  ) => withCommonEnding(ending, operation, { signedOut: undefined as F, ...options }, work);
+    options: EndingOptions,
+    work: () => Promise<Worked<T, Change>>,
+  ) => withCommonEnding(ending, operation, options, work);
+
+  function dispatch(event: LoaderEvent): LoaderEffect {
+    const { state: next, effect } = attendeeLoader(loader, event);
+    loader = next;
+    return effect;
+  }
 
   function resetAttendees() {
-    listGeneration += 1;
-    firstPageTurn += 1;
+    dispatch({ type: 'reset' });
     update(attendeeReset(defaultSort()));
   }
 
-  function storeTicket(answer: unknown, change: Partial<EventStoreState> = { saving: false }) {
+  function fetchFirstPage(request: AttendeesRequest, turn: number): Promise<Outcome<undefined>> {
+    const { eventId, skipNoAuthSignOut, ...filters } = request;
+    return run('fetchAttendees', { flag: 'loading', skipNoAuthSignOut }, async () => {
+      const { body, headers } = await endpoints.fetchAttendees({
+        eventId,
+        search: filters.search,
+        checkinStatus: filters.checkinStatus,
+        ticketStatus: filters.ticketStatus,
+        ticketType: filters.ticketType,
+        scheduledOn: filters.scheduledOn,
+        sort: filters.sort,
+        perPage: FIRST_PAGE_SIZE,
+      });
+      const page = asList<AttendeeRecord>(body);
+      const change: Change = () =>
+        dispatch({ type: 'answered', turn, forSelected: isSelectedOrNone(eventId) }).type ===
+        'apply'
+          ? { attendees: page, cursor: headers[NEXT_CURSOR_HEADER] ?? '' }
+          : {};
+      return { value: undefined, change };
+    }).finally(() => dispatch({ type: 'settled', turn }));
+  }
+
+  // A first page as the loader decides: the held list, the page under way or kept, or a
+  // new request. `turn` is the first page the ask ended with.
+  function askFirstPage(
+    request: AttendeesRequest,
+    { useCache, forScreen }: { useCache: boolean; forScreen: boolean },
+  ): { turn: number; done: Promise<Outcome<AttendeeRecord[] | undefined>> } {
+    const listHeld = state.attendees !== undefined;
+    const key = requestKey(request);
+    const effect = dispatch({ type: 'ask', key, useCache, listHeld, forScreen });
+    if (effect.type === 'serveHeld') {
+      return { turn: loader.turn, done: Promise.resolve(done(state.attendees)) };
+    }
+    if (effect.type === 'join' && firstDone) return { turn: effect.turn, done: firstDone };
+    const { turn } = loader;
+    firstDone = fetchFirstPage(request, turn);
+    return { turn, done: firstDone };
+  }
+
+  // A ticket as an answer gives it, stored in the cache and in its place in the list.
+  function storedTicket(answer: unknown): Worked<AttendeeRecord, Change> {
     const attendee = asRecord<AttendeeRecord>(answer);
-    update({
-      attendeeCache: withCached(state.attendeeCache, attendee),
-      attendees: replacingEntry(state.attendees, attendee),
-      ...change,
-    });
-    return attendee;
+    return {
+      value: attendee,
+      change: (held) => ({
+        attendeeCache: withCached(held.attendeeCache, attendee),
+        attendees: replacingEntry(held.attendees, attendee),
+      }),
+    };
   }
 
   // The ticket as the store holds it, in its cache or in the list.
@@ -126,29 +184,33 @@ export function createEventStore({
     cancel: 'cancelCheckinAttendee',
   } as const;
 
-  // Resolves to the stored ticket, or to nothing once the ended session has signed out.
   const sendTicketAction = (
     action: TicketAction,
     { eventId, attendeeId, skipNoAuthSignOut }: TicketActionArgs,
   ) => {
     const operation = ACTION_OPERATIONS[action];
     return run(operation, { flag: 'saving', skipNoAuthSignOut }, async () =>
-      storeTicket(await endpoints[operation]({ eventId, attendeeId })),
+      storedTicket(await endpoints[operation]({ eventId, attendeeId })),
     );
   };
 
-  // The ticket read afresh after an action whose answer did not settle it; nothing when
-  // it cannot be read, 'signedOut' when that read met an ended session.
+  // The ticket read afresh after an action whose answer did not settle it.
   async function readAgain({ eventId, attendeeId, skipNoAuthSignOut }: TicketActionArgs) {
+    const read = await run('fetchAttendee', { skipNoAuthSignOut }, async () =>
+      storedTicket(await endpoints.fetchAttendee({ eventId, attendeeId })),
+    );
+    if (read.kind === 'failed') {
+      log.info(`Unable to read the ticket again: ${describeFailure(read.failure)}`);
+    }
+    return read;
+  }
+
+  async function whileSaving<T>(work: () => Promise<T>): Promise<T> {
+    ending.hold('saving');
     try {
-      return await run<AttendeeRecord, 'signedOut'>(
-        'fetchAttendee',
-        { skipNoAuthSignOut, signedOut: 'signedOut' },
-        async () => storeTicket(await endpoints.fetchAttendee({ eventId, attendeeId }), {}),
-      );
-    } catch (failure) {
-      log.info(`Unable to read the ticket again: ${describeFailure(failure)}`);
-      return undefined;
+      return await work();
+    } finally {
+      ending.finish(undefined, 'saving');
     }
   }
 
@@ -156,7 +218,7 @@ export function createEventStore({
     send: sendTicketAction,
     readAgain,
     held: heldTicket,
-    setSaving: (saving: boolean) => update({ saving }),
+    whileSaving,
     reportedOffline,
   };
   const attempt = (action: TicketAction, args: TicketActionArgs) =>
@@ -177,21 +239,20 @@ export function createEventStore({
 
   const operations = {
     fetchEvents: async ({ useCache = true } = {}) => {
-      if (useCache && state.events) return state.events;
-      return run('fetchEvents', { flag: 'loading' }, async () => {
-        // The answer and the flag off in one change: one redraw per answer.
-        update({ events: asList<EventRecord>(await endpoints.fetchEvents()), loading: false });
-        return undefined;
+      if (useCache && state.events) return done(state.events);
+      // Its callers only say that the list could not be loaded: the ending logs why.
+      return run('fetchEvents', { flag: 'loading', logFailure: true }, async () => {
+        const events = asList<EventRecord>(await endpoints.fetchEvents());
+        return { value: events, change: () => ({ events }) };
       });
     },
 
     fetchEvent: async ({ eventId, useCache = true, skipNoAuthSignOut }) => {
       const held = useCache ? findEvent(eventId) : undefined;
-      if (held) return held;
+      if (held) return done(held);
       return run('fetchEvent', { flag: 'loadingEvent', skipNoAuthSignOut }, async () => {
         const event = asRecord<EventRecord>(await endpoints.fetchEvent({ eventId }));
-        update({ eventCache: withCached(state.eventCache, event), loadingEvent: false });
-        return event;
+        return { value: event, change: (s) => ({ eventCache: withCached(s.eventCache, event) }) };
       });
     },
 
@@ -200,136 +261,92 @@ export function createEventStore({
       update({ selectedEvent: eventId });
     },
 
-    fetchAttendees: async ({ eventId, useCache = true, skipNoAuthSignOut, ...filters }) => {
-      // A tap's page that has come back serves the next ask only: the screen's first load.
-      const kept = firstPage?.settled ? firstPage : undefined;
-      if (kept) firstPage = undefined;
-      if (useCache && state.attendees) return state.attendees;
-      const key = firstPageKey(eventId, filters, skipNoAuthSignOut);
-      const joined = kept ?? firstPage;
-      if (joined?.key === key && joined.turn === firstPageTurn) {
-        joined.awaitsScreen = false;
-        return joined.done;
-      }
-      firstPageTurn += 1;
-      const turn = firstPageTurn;
-      const done = run('fetchAttendees', { flag: 'loading', skipNoAuthSignOut }, async () => {
-        const { body, headers } = await endpoints.fetchAttendees({
-          eventId,
-          search: filters.search,
-          checkinStatus: filters.checkinStatus,
-          ticketStatus: filters.ticketStatus,
-          ticketType: filters.ticketType,
-          scheduledOn: filters.scheduledOn,
-          sort: filters.sort,
-          perPage: FIRST_PAGE_SIZE,
-        });
-        // Overtaken by a later first page or a reset, or answered for an event that is no
-        // longer the selected one: showing it would show the wrong list.
-        if (turn !== firstPageTurn || !isSelectedOrNone(eventId)) return undefined;
-        const page = asList<AttendeeRecord>(body);
-        listGeneration += 1;
-        update({ attendees: page, cursor: headers[NEXT_CURSOR_HEADER] ?? '', loading: false });
-        return undefined;
-      }).finally(() => {
-        if (firstPage?.done !== done) return;
-        if (firstPage.awaitsScreen) firstPage.settled = true;
-        else firstPage = undefined;
-      });
-      firstPage = { key, turn, done };
-      return done;
+    fetchAttendees: ({ useCache = true, ...request }) =>
+      askFirstPage(request, { useCache, forScreen: false }).done,
+
+    loadAttendees: async ({ eventId, skipNoAuthSignOut, useCache = false }): Promise<ListLoad> => {
+      const request = { eventId, skipNoAuthSignOut, ...state.attendeesFilters };
+      const asked = askFirstPage(request, { useCache, forScreen: false });
+      const outcome = await asked.done;
+      // Only the latest first page speaks: an overtaken one that failed says nothing.
+      if (outcome.kind === 'failed' && asked.turn !== loader.turn) return { kind: 'overtaken' };
+      return outcome.kind === 'done' ? done(undefined) : outcome;
     },
 
     openEvent: (eventId): Promise<void> => {
-      // A page an earlier tap kept for a screen that never opened is not this tap's.
-      if (firstPage?.settled) firstPage = undefined;
+      dispatch({ type: 'tap' });
       operations.selectEvent(eventId);
       // The first page leaves with the tap, not once the list screen has drawn; that
       // screen's first load joins it and reports a failure.
-      const done: Promise<unknown> = operations.fetchAttendees({
-        eventId,
-        ...state.attendeesFilters,
-        useCache: false,
-      });
-      // The page just asked for, or the same one already under way.
-      if (firstPage) firstPage.awaitsScreen = true;
-      return done.then(
-        () => undefined,
-        () => undefined,
-      );
+      const request = { eventId, ...state.attendeesFilters };
+      return askFirstPage(request, { useCache: false, forScreen: true }).done.then(() => undefined);
     },
 
     fetchAttendeesNextPage: ({ eventId }) => {
-      const startedOn = listGeneration;
-      const { cursor } = state;
-      if (continuation?.cursor === cursor && continuation.generation === startedOn) {
-        return continuation.done;
-      }
-      const done = run('fetchAttendeesNextPage', { flag: 'loadingMore' }, async () => {
+      const effect = dispatch({ type: 'askNext', cursor: state.cursor });
+      if (effect.type === 'joinNext' && nextDone) return nextDone;
+      if (effect.type !== 'fetchNext') return Promise.resolve(done(undefined));
+      const { id, cursor, generation } = effect.next;
+      nextDone = run('fetchAttendeesNextPage', { flag: 'loadingMore' }, async () => {
         const { body, headers } = await endpoints.fetchAttendees({ eventId, cursor });
-        // The page continues a list that has since been replaced.
-        if (startedOn !== listGeneration) return;
         const page = asList<AttendeeRecord>(body);
-        update({
-          // One bulk copy of the references; the held records themselves are kept.
-          attendees: (state.attendees ?? []).concat(page),
-          cursor: headers[NEXT_CURSOR_HEADER] ?? '',
-          loadingMore: false,
-        });
-      }).finally(() => {
-        if (continuation?.done === done) continuation = undefined;
-      });
-      continuation = { cursor, generation: startedOn, done };
-      return done;
+        const change: Change = (held) =>
+          dispatch({ type: 'nextAnswered', generation }).type === 'apply'
+            ? {
+                // One bulk copy of the references; the held records themselves are kept.
+                attendees: (held.attendees ?? []).concat(page),
+                cursor: headers[NEXT_CURSOR_HEADER] ?? '',
+              }
+            : {};
+        return { value: undefined, change };
+      }).finally(() => dispatch({ type: 'nextSettled', id }));
+      return nextDone;
     },
 
     fetchAttendee: async ({ eventId, attendeeId, useCache = true, skipNoAuthSignOut }) => {
       const held = useCache ? findAttendee(attendeeId) : undefined;
-      if (held) return held;
+      if (held) return done(held);
       return run('fetchAttendee', { flag: 'loading', skipNoAuthSignOut }, async () => {
         const attendee = asRecord<AttendeeRecord>(
           await endpoints.fetchAttendee({ eventId, attendeeId }),
         );
-        update({ attendeeCache: withCached(state.attendeeCache, attendee), loading: false });
-        return attendee;
+        return {
+          value: attendee,
+          change: (s) => ({ attendeeCache: withCached(s.attendeeCache, attendee) }),
+        };
       });
     },
 
-    cancelCheckinAttendee: async (args) => {
-      await sendTicketAction('cancel', args);
-    },
+    cancelCheckinAttendee: (args) => sendTicketAction('cancel', args),
 
     attemptCheckin: (args) => attempt('checkin', args),
 
     attemptCancelCheckin: (args) => attempt('cancel', args),
 
-    updateAttendee: async ({ eventId, attendeeId, params }) => {
-      await run('updateAttendee', { flag: 'saving' }, async () => {
-        storeTicket(await endpoints.updateAttendee({ eventId, attendeeId, params }));
-      });
-    },
+    updateAttendee: ({ eventId, attendeeId, params }) =>
+      run('updateAttendee', { flag: 'saving' }, async () =>
+        storedTicket(await endpoints.updateAttendee({ eventId, attendeeId, params })),
+      ),
 
     scanTicket: ({ code }) =>
-      run('scanTicket', { signedOut: [] as AttendeeRecord[] }, async () =>
-        asList<AttendeeRecord>(await endpoints.scanTicket({ code })),
-      ),
+      run('scanTicket', {}, async () => ({
+        value: asList<AttendeeRecord>(await endpoints.scanTicket({ code })),
+      })),
 
     fetchSchedule: ({ eventId, startDate, endDate }) =>
-      run('fetchSchedule', {}, async () =>
-        asSchedule(await endpoints.fetchSchedule({ eventId, startDate, endDate })),
-      ),
+      run('fetchSchedule', {}, async () => ({
+        value: asSchedule(await endpoints.fetchSchedule({ eventId, startDate, endDate })),
+      })),
 
-    // Callers call this while drawing: the change reaches readers with the next one.
+    // Callers call this while drawing: the copy is held at once, and its readers are told
+    // once the drawing is over.
     findOrCacheAttendee: ({ id, attendee, replaceInList = true }) => {
       const cached = findAttendee(id);
       if (cached) return cached;
-      if (replaceInList) {
-        const index = state.attendees?.findIndex((entry) => sameId(entry.id, attendee.id)) ?? -1;
-        if (state.attendees && index >= 0) state.attendees[index] = attendee;
-      } else {
-        const key = cacheKey(id);
-        if (key !== undefined) state.attendeeCache.set(key, attendee);
-      }
+      const change: Partial<EventStoreState> = replaceInList
+        ? { attendees: replacingEntry(state.attendees, attendee) }
+        : { attendeeCache: withCached(state.attendeeCache, attendee) };
+      update(change, { tell: 'later' });
       return attendee;
     },
 
@@ -356,6 +373,7 @@ export function createEventStore({
       selectEvent: o.selectEvent,
       openEvent: o.openEvent,
       fetchAttendees: o.fetchAttendees,
+      loadAttendees: o.loadAttendees,
       fetchAttendee: o.fetchAttendee,
       cancelCheckinAttendee: o.cancelCheckinAttendee,
       attemptCheckin: o.attemptCheckin,

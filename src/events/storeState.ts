@@ -55,13 +55,13 @@ export function attendeeReset(defaultSort: string | undefined): Partial<EventSto
 }
 
 // The list with the entry of the same id replaced where it stands; the list itself when
-// it holds no such entry.
+// it holds no such entry, or holds that very record there.
 export function replacingEntry(
   list: AttendeeRecord[] | undefined,
   record: AttendeeRecord,
 ): AttendeeRecord[] | undefined {
   const index = list?.findIndex((entry) => sameId(entry.id, record.id)) ?? -1;
-  if (!list || index < 0) return list;
+  if (!list || index < 0 || list[index] === record) return list;
   const next = list.slice();
   next[index] = record;
   return next;

@@ -1,6 +1,7 @@
 import { isApiError } from '../api/errors';
 import type { AttendeeRecord, Id } from '../api/records';
 import { whole } from '../checkin/checkinRules';
+import type { Failed, Outcome, SignedOut } from './storeOutcome';
 
 // How a check-in or a cancellation ended, as far as the backend holds it now.
 
@@ -16,9 +17,8 @@ export type TicketOutcome =
   // The answer was lost and the ticket could not be read either.
   | { kind: 'unknown'; failure: unknown }
   // Refused for certain: nothing changed.
-  | { kind: 'failed'; failure: unknown }
-  // The session had ended; the user is on the way to the sign-in screen.
-  | { kind: 'signedOut' };
+  | Failed
+  | SignedOut;
 
 // A failure after which the backend may still have done it: no answer at all (a dropped
 // connection, a time-out) or one that could not be read. A status the backend chose
@@ -52,13 +52,14 @@ export function wentThrough(
 type Args = { attendeeId: Id };
 
 export type AttemptServices<A extends Args> = {
-  // The action's request; the stored ticket, or nothing once the ended session signed out.
-  send(action: TicketAction, args: A): Promise<AttendeeRecord | undefined>;
-  // The ticket read afresh and stored; nothing when it cannot be read.
-  readAgain(args: A): Promise<AttendeeRecord | 'signedOut' | undefined>;
+  // The action's request, done with the stored ticket.
+  send(action: TicketAction, args: A): Promise<Outcome<AttendeeRecord>>;
+  // The ticket read afresh and stored.
+  readAgain(args: A): Promise<Outcome<AttendeeRecord>>;
   // The ticket as held before the action.
   held(id: Id): AttendeeRecord | undefined;
-  setSaving(saving: boolean): void;
+  // The read after the action counts as saving, as the action did.
+  whileSaving<T>(work: () => Promise<T>): Promise<T>;
   // Whether the device reports no network: a request sent then never left it.
   reportedOffline?(): boolean;
 };
@@ -66,28 +67,25 @@ export type AttemptServices<A extends Args> = {
 // Sends the action and, when its answer does not settle how it ended, reads the ticket
 // before resolving: whatever the screen says next is what the backend now holds.
 export async function attemptTicketAction<A extends Args>(
-  { send, readAgain, held, setSaving, reportedOffline }: AttemptServices<A>,
+  { send, readAgain, held, whileSaving, reportedOffline }: AttemptServices<A>,
   action: TicketAction,
   args: A,
 ): Promise<TicketOutcome> {
   const before = held(args.attendeeId);
   const unsent = reportedOffline?.() ?? false;
-  try {
-    const ticket = await send(action, args);
-    return ticket ? { kind: 'done', ticket } : { kind: 'signedOut' };
-  } catch (failure) {
-    const conflict = isApiError(failure, 'ApiConflict');
-    // Without a network the request failed before it left: nothing to read back.
-    const neverLeft = unsent && !isApiError(failure);
-    if (!conflict && (neverLeft || !mayHaveGoneThrough(failure))) {
-      return { kind: 'failed', failure };
-    }
-    setSaving(true);
-    const read = await readAgain(args).finally(() => setSaving(false));
-    if (read === 'signedOut') return { kind: 'signedOut' };
-    if (conflict) return read ? { kind: 'conflict', ticket: read } : { kind: 'conflict' };
-    const went = read && wentThrough(action, before, read);
-    if (!read || went === undefined) return { kind: 'unknown', failure };
-    return { kind: 'unclear', wentThrough: went, ticket: read };
-  }
+  const sent = await send(action, args);
+  if (sent.kind === 'done') return { kind: 'done', ticket: sent.value };
+  if (sent.kind === 'signedOut') return sent;
+  const { failure } = sent;
+  const conflict = isApiError(failure, 'ApiConflict');
+  // Without a network the request failed before it left: nothing to read back.
+  const neverLeft = unsent && !isApiError(failure);
+  if (!conflict && (neverLeft || !mayHaveGoneThrough(failure))) return sent;
+  const read = await whileSaving(() => readAgain(args));
+  if (read.kind === 'signedOut') return read;
+  const ticket = read.kind === 'done' ? read.value : undefined;
+  if (conflict) return ticket ? { kind: 'conflict', ticket } : { kind: 'conflict' };
+  const went = ticket && wentThrough(action, before, ticket);
+  if (!ticket || went === undefined) return { kind: 'unknown', failure };
+  return { kind: 'unclear', wentThrough: went, ticket };
 }

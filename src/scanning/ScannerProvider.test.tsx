@@ -6,11 +6,12 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { AlertArgs } from '../ui/alert';
-import type { AttendeeRecord, Id } from '../api/records';
+import type { AttendeeRecord, EventRecord, Id } from '../api/records';
 import { PlaceholderScreen } from '../testing/PlaceholderScreen';
 import { DataContext } from '../events/DataProvider';
 import type { DataContextValue } from '../events/dataTypes';
 import type { TicketOutcome } from '../events/ticketOutcome';
+import { done, type Outcome } from '../events/storeOutcome';
 import { SettingsContext } from '../preferences/SettingsProvider';
 import type { SettingsContextValue } from '../preferences/settingsStore';
 import { admissible, attendee } from '../testing/attendeeFixtures';
@@ -79,7 +80,7 @@ function fakes({
         return { kind: 'done', ticket };
       },
     ),
-    scanTicket: jest.fn(scan ?? (async () => [] as AttendeeRecord[])),
+    scanTicket: jest.fn(async () => done(await (scan ?? (async () => [] as AttendeeRecord[]))())),
     attemptCancelCheckin: jest.fn(async () => ({ kind: 'signedOut' }) as const),
     findAttendee: (id: Id) => held.get(String(id)),
     // The open event's list, as far as it is loaded.
@@ -87,9 +88,13 @@ function fakes({
     findEvent: () => undefined,
     // The backend's copy: a ticket its panel lets in.
     fetchAttendee: jest.fn(async ({ eventId, attendeeId }: { eventId: Id; attendeeId: Id }) =>
-      admissible(Number(attendeeId), { event_id: Number(eventId) }),
+      done(admissible(Number(attendeeId), { event_id: Number(eventId) })),
     ),
-    fetchEvent: async () => undefined,
+    // The ticket's event cannot be read: the card goes without its line.
+    fetchEvent: async (): Promise<Outcome<EventRecord>> => ({
+      kind: 'failed',
+      failure: new TypeError('Network request failed'),
+    }),
   };
   const signals = { playTone: jest.fn(), vibrate: jest.fn() };
   const wakeUp = { attached: 0, detached: 0, isSoundOn: undefined as (() => boolean) | undefined };

@@ -88,17 +88,18 @@ export function createOverlayMachine({
       hasTimer = true;
       timer = timers.setTimeout(() => {
         hasTimer = false;
-        hide(false, 'timer');
+        hide('timer');
       }, stay);
     });
   }
 
-  function hide(elastic: boolean, ending: Ending) {
+  function hide(ending: Ending) {
     if (phase === 'hiding' || phase === 'gone') return;
     const { onHide } = ending === 'press' ? current : first;
     cancelTimer();
     phase = 'hiding';
-    startMove(HIDDEN_POSITION, HIDE_MS, elastic ? 'elastic' : 'back', () => {
+    // Thrown away, it leaves with the spring of the throw; otherwise it rises back out.
+    startMove(HIDDEN_POSITION, HIDE_MS, ending === 'drag' ? 'elastic' : 'back', () => {
       phase = 'gone';
       onHide();
     });
@@ -119,7 +120,7 @@ export function createOverlayMachine({
       // A card on its way out takes no second press (it would run onPress twice).
       if (phase === 'hiding' || phase === 'gone' || phase === 'dragging') return;
       current.onPress?.();
-      hide(false, 'press');
+      hide('press');
     },
 
     dragBegins(dy) {
@@ -140,7 +141,7 @@ export function createOverlayMachine({
 
     dragEnd(releaseY) {
       if (phase !== 'dragging') return;
-      if (releaseY < THROW_LINE) hide(true, 'drag');
+      if (releaseY < THROW_LINE) hide('drag');
       else appear();
     },
 

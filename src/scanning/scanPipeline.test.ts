@@ -20,16 +20,27 @@ import { createScanPipeline, type TicketToOpen } from './scanPipeline';
 import type { ScanResult } from './scanTypes';
 import { attemptTicketAction, type TicketOutcome } from '../events/ticketOutcome';
 import type { AlertArgs } from '../ui/alert';
+import { done, type Outcome } from '../events/storeOutcome';
 
 const URL_45_123 = 'https://tickets.pemo.test/c/attendees/123?event_id=45';
 const TICKET_45_123 = { eventId: '45', attendeeId: '123' };
 const EVENT_45: EventRecord = { id: 45, title: 'Event 45', timezone: 'UTC' };
 const NOW = Date.parse('2024-06-03T12:00:00Z');
 
+// What the store makes of a lookup: an ended session signs out, any other failure is told.
+async function asTheStoreEnds<T>(work: () => Promise<T>): Promise<Outcome<T>> {
+  try {
+    return done(await work());
+  } catch (failure) {
+    const ended = (failure as { name?: string }).name === 'AuthenticationRequiredError';
+    return ended ? { kind: 'signedOut' } : { kind: 'failed', failure };
+  }
+}
+
 type Options = {
   autoCheckin?: boolean | Promise<boolean>;
   checkin?: () => Promise<void>;
-  scan?: () => Promise<AttendeeRecord[] | undefined>;
+  scan?: () => Promise<AttendeeRecord[]>;
   language?: string;
   // What the store holds for the ticket, before and after its check-in; unless told, a
   // ticket its panel lets in, and with null nothing.
@@ -80,10 +91,10 @@ function setUp({
   const card: { current?: ScanResult } = {};
   const locale = createLookup(translations, language);
   // The store's own read after a check-in, apart from the pipeline's reads.
-  const readAgain = jest.fn(async (): Promise<AttendeeRecord | 'signedOut' | undefined> => {
-    if (signsOutOnRead) return 'signedOut';
-    if (readAfter === null) return undefined;
-    return readAfter ?? fresh ?? stored;
+  const readAgain = jest.fn(async (): Promise<Outcome<AttendeeRecord>> => {
+    if (signsOutOnRead) return { kind: 'signedOut' };
+    const read = readAfter === null ? undefined : (readAfter ?? fresh ?? stored);
+    return read ? done(read) : { kind: 'failed', failure: unreachable };
   });
   const services = {
     settings: { fetchAutoCheckin: jest.fn(async () => autoCheckin) },
@@ -92,25 +103,30 @@ function setUp({
       attemptCheckin: jest.fn((args: TicketToOpen & { skipNoAuthSignOut: boolean }) =>
         attemptTicketAction(
           {
-            send: async () => {
-              await (checkin ?? (async () => undefined))();
+            // Sent with the sign-out switch: the failure, whatever it is, is told.
+            send: async (): Promise<Outcome<AttendeeRecord>> => {
+              try {
+                await (checkin ?? (async () => undefined))();
+              } catch (failure) {
+                return { kind: 'failed', failure };
+              }
               // The store holds the backend's answer, unless it signed out instead.
-              if (signsOutOnCheckin) return undefined;
+              if (signsOutOnCheckin) return { kind: 'signedOut' };
               stored = checkedIn ?? {
                 ...(stored ?? attendee(123, { event_id: 45 })),
                 checkin_count: 1,
               };
-              return stored;
+              return done(stored);
             },
             readAgain,
             held: () => stored,
-            setSaving: () => undefined,
+            whileSaving: (work) => work(),
           },
           'checkin',
           args,
         ),
       ),
-      scanTicket: jest.fn(scan ?? (async () => [] as AttendeeRecord[])),
+      scanTicket: jest.fn(() => asTheStoreEnds(scan ?? (async () => [] as AttendeeRecord[]))),
       attemptCancelCheckin: jest.fn(async (): Promise<TicketOutcome> => {
         if (cancelOutcome) return cancelOutcome;
         try {
@@ -127,8 +143,10 @@ function setUp({
       findEvent: () => event ?? undefined,
       openEvent: () => openEvent,
       // Unless told, the backend has the ticket as the store holds it.
-      fetchAttendee: jest.fn(async () => (signsOutOnRead ? undefined : (fresh ?? stored))),
-      fetchEvent: jest.fn(async () => EVENT_45),
+      fetchAttendee: jest.fn(async (): Promise<Outcome<AttendeeRecord>> =>
+        signsOutOnRead ? { kind: 'signedOut' } : done((fresh ?? stored) as AttendeeRecord),
+      ),
+      fetchEvent: jest.fn(async (): Promise<Outcome<EventRecord>> => done(EVENT_45)),
     },
     openTicket: jest.fn(),
     showResult: jest.fn((result: ScanResult) => {
@@ -340,11 +358,8 @@ describe('scan pipeline, other texts', () => {
     expect(onReset).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['an empty list', []],
-    ['no answer', undefined],
-  ])('shows the "Ticket" alert for %s; its Ok lets the camera read again', async (_c, answer) => {
-    const p = setUp({ scan: async () => answer });
+  it('shows the "Ticket" alert for an empty list; its Ok lets the camera read again', async () => {
+    const p = setUp({ scan: async () => [] });
     const onReset = jest.fn();
     await p.pipeline.onScan({ data: 'not-a-ticket', onReset });
     expect(p.alert.mock.calls).toEqual([
@@ -493,7 +508,7 @@ describe("scan pipeline, asking the check-in panel's rules before sending", () =
 
   it('says the ticket could not be read, and sends nothing, when reading fails', async () => {
     const p = setUp({ held: null });
-    p.data.fetchAttendee.mockRejectedValueOnce(unreachable);
+    p.data.fetchAttendee.mockResolvedValueOnce({ kind: 'failed', failure: unreachable });
     const onReset = jest.fn();
     await p.pipeline.onScan({ data: URL_45_123, onReset });
     expect(p.data.attemptCheckin).not.toHaveBeenCalled();

@@ -1,4 +1,3 @@
-import { isApiError } from '../api/errors';
 import { describeFailure, type Log } from '../api/log';
 import type { AttendeeRecord, EventRecord, Id } from '../api/records';
 import type { Translate } from '../i18n/translate';
@@ -10,6 +9,7 @@ import type { CardTexts, CardWording } from './scanCardTexts';
 import type { NewResult, ScanResult, ShownResult } from './scanTypes';
 import { logOutcomeFailure, outcomeNotice } from '../events/outcomeTexts';
 import type { TicketOutcome } from '../events/ticketOutcome';
+import { done, type Outcome } from '../events/storeOutcome';
 
 export type TicketToOpen = { eventId: Id; attendeeId: Id };
 
@@ -17,7 +17,7 @@ export type ScanPipelineServices = {
   settings: { fetchAutoCheckin(): Promise<boolean> };
   data: {
     attemptCheckin(args: TicketToOpen & { skipNoAuthSignOut: boolean }): Promise<TicketOutcome>;
-    scanTicket(args: { code: string }): Promise<AttendeeRecord[] | undefined>;
+    scanTicket(args: { code: string }): Promise<Outcome<AttendeeRecord[]>>;
     attemptCancelCheckin(args: TicketToOpen): Promise<TicketOutcome>;
     findAttendee(attendeeId: Id): AttendeeRecord | undefined;
     findEvent(eventId: Id): EventRecord | undefined;
@@ -25,8 +25,8 @@ export type ScanPipelineServices = {
     openEvent(): Id | undefined;
     fetchAttendee(
       args: TicketToOpen & { useCache: boolean; skipNoAuthSignOut: boolean },
-    ): Promise<AttendeeRecord | undefined>;
-    fetchEvent(args: { eventId: Id; skipNoAuthSignOut: boolean }): Promise<EventRecord | undefined>;
+    ): Promise<Outcome<AttendeeRecord>>;
+    fetchEvent(args: { eventId: Id; skipNoAuthSignOut: boolean }): Promise<Outcome<EventRecord>>;
   };
   // Resets the main tabs to the check-in stack that ends at this ticket.
   openTicket(ticket: TicketToOpen): void;
@@ -169,18 +169,24 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
     return held && String(held.event_id) === String(ticket.eventId) ? held : undefined;
   };
 
+  // The ticket's event for the card's words; without it, the card still says the outcome.
+  const eventOf = async (eventId: Id) => {
+    const read = await data.fetchEvent({ eventId, skipNoAuthSignOut: true });
+    return read.kind === 'done' ? read.value : undefined;
+  };
+
   // The ticket as the backend has it now, with its event (for the words of a refusal).
-  // Nothing when the session ended while reading (the store has signed out).
-  async function readTicket(ticket: TicketToOpen) {
-    const lookup = { skipNoAuthSignOut: true };
+  async function readTicket(
+    ticket: TicketToOpen,
+  ): Promise<Outcome<{ fresh: AttendeeRecord; event?: EventRecord }>> {
     const [fresh, event] = await Promise.all([
-      data.fetchAttendee({ ...ticket, ...lookup, useCache: false }),
-      data.fetchEvent({ eventId: ticket.eventId, ...lookup }).catch(() => undefined),
+      data.fetchAttendee({ ...ticket, skipNoAuthSignOut: true, useCache: false }),
+      eventOf(ticket.eventId),
     ]);
-    return fresh && { fresh, event };
+    return fresh.kind === 'done' ? done({ fresh: fresh.value, event }) : fresh;
   }
 
-  const eventOf = (
+  const eventLine = (
     attendee: AttendeeRecord | undefined,
     event: EventRecord | undefined,
     texts: CardTexts,
@@ -194,10 +200,7 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
     texts: CardTexts,
   ) {
     if (!card || !attendee) return;
-    const event = await data
-      .fetchEvent({ eventId: ticket.eventId, skipNoAuthSignOut: true })
-      .catch(() => undefined);
-    const line = eventOf(attendee, event, texts);
+    const line = eventLine(attendee, await eventOf(ticket.eventId), texts);
     if (line && !hasEnded()) card.update((shown) => ({ ...shown, event: line }));
   }
 
@@ -212,7 +215,7 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
     return showResult({
       title: t('messages.checkin_failed'),
       details: guestLines(attendee, t),
-      event: eventOf(attendee, event, texts),
+      event: eventLine(attendee, event, texts),
       message:
         refusalReason(attendee, event, services.now(), services.wording()) ??
         t('scan.checkin_conflict'),
@@ -239,11 +242,7 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
     texts: CardTexts,
     actions: Pick<ScanResult, 'onPress' | 'onHide'>,
   ) {
-    const event =
-      data.findEvent(ticket.eventId) ??
-      (await data
-        .fetchEvent({ eventId: ticket.eventId, skipNoAuthSignOut: true })
-        .catch(() => undefined));
+    const event = data.findEvent(ticket.eventId) ?? (await eventOf(ticket.eventId));
     if (hasEnded()) return;
     showRefusal(read ?? data.findAttendee(ticket.attendeeId), event, texts, actions);
   }
@@ -258,17 +257,17 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
   ): Promise<boolean> {
     const held = heldTicket(ticket);
     if (held && texts.checkinRefusal(held) === undefined) return true;
-    let read: Awaited<ReturnType<typeof readTicket>>;
-    try {
-      read = await readTicket(ticket);
-    } catch (failure) {
-      log.info(`Unable to read the scanned ticket: ${describeFailure(failure)}`);
+    const read = await readTicket(ticket);
+    if (read.kind === 'failed') {
+      log.info(`Unable to read the scanned ticket: ${describeFailure(read.failure)}`);
       showUnreachable(actions.onHide);
       return false;
     }
-    if (!read || hasEnded()) return false;
-    if (texts.checkinRefusal(read.fresh) === undefined) return true;
-    showRefusal(read.fresh, read.event, texts, actions);
+    // Signed out while reading: the user is on the way to the sign-in screen.
+    if (read.kind === 'signedOut' || hasEnded()) return false;
+    const { fresh, event } = read.value;
+    if (texts.checkinRefusal(fresh) === undefined) return true;
+    showRefusal(fresh, event, texts, actions);
     return false;
   }
 
@@ -312,7 +311,7 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
     const card = showResult({
       title: notice.title,
       details: guestLines(read, t),
-      event: eventOf(read, event, texts),
+      event: eventLine(read, event, texts),
       message: notice.message,
       status: notice.succeeded ? 'success' : 'fail',
       onPress: open,
@@ -327,17 +326,17 @@ export function createScanPipeline(services: ScanPipelineServices): ScanPipeline
 
   async function lookUp(code: string, onReset?: () => void) {
     log.info(`Can't recognize ticket code: ${code}`);
-    let found: AttendeeRecord[] | undefined;
-    try {
-      found = await data.scanTicket({ code });
-    } catch (failure) {
+    const looked = await data.scanTicket({ code });
+    // The store has signed out: the user is on the way to the sign-in screen.
+    if (looked.kind === 'signedOut') return;
+    if (looked.kind === 'failed') {
       // Unreported, the camera would stay paused with nothing on the screen.
-      log.error(`Unable to look up ticket code: ${describeFailure(failure)}`);
-      if (isApiError(failure, 'AuthenticationRequiredError')) return;
+      log.error(`Unable to look up ticket code: ${describeFailure(looked.failure)}`);
       alert(t('scan.lookup_failed'), onReset);
       return;
     }
-    if (found && found.length > 0) {
+    const found = looked.value;
+    if (found.length > 0) {
       log.info(`Remote scan found ticket: ${JSON.stringify(found)}`);
       // Found by lookup: opened, never checked in, whatever the preference.
       openTicket({ eventId: found[0].event_id, attendeeId: found[0].id });

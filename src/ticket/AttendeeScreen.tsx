@@ -66,24 +66,24 @@ export function AttendeeScreen({ navigation, route }: Props) {
     const current = () => load === latestLoad.current;
     const ticket = `${String(eventId)}/${String(attendeeId)}`;
     setAttemptingAttendee({ eventId, attendeeId });
+    // A missing access is reported here, not answered with a sign-out.
+    const lookup = { eventId, skipNoAuthSignOut: true };
+    const event = await fetchEvent(lookup);
+    const read = event.kind === 'done' ? await fetchAttendee({ ...lookup, attendeeId }) : event;
+    if (!current()) return;
     let ended: { ticket: string; failure?: Texts } = { ticket };
-    try {
-      // A missing access is reported here, not answered with a sign-out.
-      await fetchEvent({ eventId, skipNoAuthSignOut: true });
-      await fetchAttendee({ eventId, attendeeId, skipNoAuthSignOut: true });
-    } catch (error) {
-      if (current()) {
-        const { logLine, title, message } = firstLoadFailure(error, { eventId, attendeeId }, t);
-        services.log.info(logLine);
-        toastError({ title, message });
-        ended = { ticket, failure: { title, message } };
-      }
-    } finally {
-      if (current()) {
-        setAttemptingAttendee(undefined);
-        setSettled(ended);
-      }
+    if (read.kind === 'failed') {
+      const { logLine, title, message } = firstLoadFailure(
+        read.failure,
+        { eventId, attendeeId },
+        t,
+      );
+      services.log.info(logLine);
+      toastError({ title, message });
+      ended = { ticket, failure: { title, message } };
     }
+    setAttemptingAttendee(undefined);
+    setSettled(ended);
   }, [eventId, attendeeId, fetchEvent, fetchAttendee, setAttemptingAttendee, t]);
 
   useEffect(() => {
@@ -106,12 +106,12 @@ export function AttendeeScreen({ navigation, route }: Props) {
       return;
     }
     void (async () => {
-      try {
-        await fetchEvent({ eventId, useCache: false });
-        await fetchAttendee({ eventId, attendeeId, useCache: false });
-      } catch {
-        toastError(ticketFetchFailed(t));
-      }
+      const event = await fetchEvent({ eventId, useCache: false });
+      const read =
+        event.kind === 'done'
+          ? await fetchAttendee({ eventId, attendeeId, useCache: false })
+          : event;
+      if (read.kind === 'failed') toastError(ticketFetchFailed(t));
     })();
   }, [isHeld, loading, firstLoad, fetchEvent, fetchAttendee, eventId, attendeeId, t]);
 

@@ -32,7 +32,7 @@ export function AttributeEditor({
   onClose,
 }: AttributeEditorProps) {
   const { t } = useLocale();
-  const { updateAttendee, findAttendee } = useDataOperations();
+  const { updateAttendee } = useDataOperations();
   const { stopKeyboardMonitor, startKeyboardMonitor } = useScanner();
   const [value, setValue] = useState(initialValue);
   const [saving, setSaving] = useState(false);
@@ -46,11 +46,13 @@ export function AttributeEditor({
 
   async function save() {
     setSaving(true);
-    const before = findAttendee(attendeeId);
-    try {
-      await updateAttendee({ eventId, attendeeId, params: updateParams(spec, value) });
-    } catch (failure) {
-      services.log.info(`error: ${describeFailure(failure)}`);
+    const outcome = await updateAttendee({
+      eventId,
+      attendeeId,
+      params: updateParams(spec, value),
+    });
+    if (outcome.kind === 'failed') {
+      services.log.info(`error: ${describeFailure(outcome.failure)}`);
       toastError({
         title: t('messages.ticket_update'),
         message: t('messages.ticket_update_failed'),
@@ -59,8 +61,8 @@ export function AttributeEditor({
       setSaving(false);
       return;
     }
-    // An ended sign-in completes without storing a ticket: no toast claims an update then.
-    if (findAttendee(attendeeId) !== before) {
+    // An ended sign-in stored nothing: no toast claims an update then.
+    if (outcome.kind === 'done') {
       toastNotify({
         title: t('messages.ticket_update'),
         message: t('messages.ticket_update_success'),
