@@ -68,7 +68,9 @@ export function createCheckinEndpoints(
         cursor: query.cursor ? query.cursor : undefined,
         per_page: query.perPage ? query.perPage : undefined,
       };
-      return (await api.get(path, params, false)) as WithHeaders<AttendeeRecord[]>;
+      return (await api.get(path, params, { answer: 'bodyAndHeaders' })) as WithHeaders<
+        AttendeeRecord[]
+      >;
     },
     fetchAttendee: async (ref) => (await api.get(ticketPath(ref))) as AttendeeRecord,
     checkinAttendee: async (ref) =>

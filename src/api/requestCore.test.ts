@@ -196,7 +196,7 @@ describe('request routine', () => {
   it('returns the body, or the body with lower-case headers', async () => {
     const { core } = await signedIn();
     await expect(core.get(EVENTS)).resolves.toEqual(expect.any(Array));
-    const whole = (await core.get(EVENTS, undefined, false)) as {
+    const whole = (await core.get(EVENTS, undefined, { answer: 'bodyAndHeaders' })) as {
       body: unknown;
       headers: Record<string, string>;
     };

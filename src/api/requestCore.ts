@@ -32,8 +32,12 @@ export type RequestDescription = {
   method: Method;
   data?: Body;
   attempt?: number;
-  returnOnlyBody: boolean;
+  // The list endpoints page by a header, so their callers ask for the headers too.
+  answer: AnswerShape;
 };
+
+export type AnswerShape = 'body' | 'bodyAndHeaders';
+export type AnswerOptions = { answer?: AnswerShape };
 
 export type WithHeaders<T = unknown> = { body: T; headers: Record<string, string> };
 
@@ -157,7 +161,7 @@ export function createRequestCore({
 
   // Every send and renewal of one request shares its one time limit.
   async function sendWithin(request: RequestDescription, limit: TimeLimit): Promise<unknown> {
-    const { path, method, data, returnOnlyBody } = request;
+    const { path, method, data, answer: shape } = request;
     const attempt = request.attempt ?? 1;
     const accessToken = store.peekData
       ? store.peekData('userToken')
@@ -200,7 +204,7 @@ export function createRequestCore({
       log.info(`Unable to parse response: ${describeFailure(failure)}`);
       throw UnknownApiError(MESSAGES.badAnswer);
     }
-    if (returnOnlyBody) return body;
+    if (shape === 'body') return body;
     const headerMap: Record<string, string> = {};
     answer.headers.forEach((value, name) => {
       headerMap[name.toLowerCase()] = value;
@@ -209,15 +213,15 @@ export function createRequestCore({
   }
 
   function verb(method: Exclude<Method, 'GET'>) {
-    return (path: string, data?: Body, returnOnlyBody = true) =>
-      sendRequest({ path, method, data, returnOnlyBody });
+    return (path: string, data?: Body, { answer = 'body' }: AnswerOptions = {}) =>
+      sendRequest({ path, method, data, answer });
   }
 
   return {
     loginRequest,
     sendRequest,
-    get: (path: string, params?: QueryParams, returnOnlyBody = true) =>
-      sendRequest({ path: withQuery(path, params), method: 'GET', returnOnlyBody }),
+    get: (path: string, params?: QueryParams, { answer = 'body' }: AnswerOptions = {}) =>
+      sendRequest({ path: withQuery(path, params), method: 'GET', answer }),
     post: verb('POST'),
     put: verb('PUT'),
     del: verb('DELETE'),
