@@ -119,7 +119,11 @@ describe('DataProvider', () => {
         first = result.current.data.fetchEvents();
       });
       if (!early) await act(async () => answer(refusal));
-      expect(await first).toMatchObject({ kind: 'failed', failure: { name: 'UnknownApiError' } });
+      expect(await first).toMatchObject({
+        kind: 'failed',
+        error: 'UnknownApiError',
+        failure: { name: 'UnknownApiError' },
+      });
       expect(result.current.data).toMatchObject({ events: undefined, loading: false });
 
       // Asked again, the backend is asked.

@@ -10,7 +10,7 @@ import { ToastHost } from '../ui/toasts';
 import { DataContext } from './DataProvider';
 import type { DataContextValue } from './dataTypes';
 import ScheduleCalendar from './ScheduleCalendar';
-import type { Outcome } from './storeOutcome';
+import { failed, type Outcome } from './storeOutcome';
 
 jest.mock('../core/services', () => {
   const { recordingLog: log } = jest.requireActual('../testing/recordingLog');
@@ -106,8 +106,7 @@ async function renderCalendar(selection = '') {
   // With nothing, the session had ended and the store signed out.
   const answer = (call: Call, value: ScheduleRecord | undefined) =>
     act(async () => call.end(value ? { kind: 'done', value } : { kind: 'signedOut' }));
-  const fail = (call: Call, failure: unknown) =>
-    act(async () => call.end({ kind: 'failed', failure }));
+  const fail = (call: Call, failure: unknown) => act(async () => call.end(failed(failure)));
   const reselect = (next: string) => rendered.rerender(view(next));
   return { calls, onChange, answer, fail, reselect };
 }
@@ -202,10 +201,7 @@ describe('schedule calendar: months', () => {
 
 describe('schedule calendar: failures', () => {
   it.each([
-    [
-      'a failed request',
-      (call: Call) => call.end({ kind: 'failed', failure: UnknownApiError('Server down') }),
-    ],
+    ['a failed request', (call: Call) => call.end(failed(UnknownApiError('Server down')))],
     [
       'a reply without occurrences',
       (call: Call) =>

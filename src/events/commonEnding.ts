@@ -1,6 +1,6 @@
 import { isApiError, MESSAGES } from '../api/errors';
 import { describeFailure, type Log } from '../api/log';
-import { done, type Outcome } from './storeOutcome';
+import { done, failed, type Outcome } from './storeOutcome';
 
 export type BusyFlag = 'loading' | 'loadingMore' | 'loadingEvent' | 'saving';
 
@@ -49,7 +49,7 @@ export async function withCommonEnding<T, C>(
       return { kind: 'signedOut' };
     }
     if (logFailure) log.info(`Error: ${describeFailure(failure)}`);
-    return { kind: 'failed', failure };
+    return failed(failure);
   }
   finish(worked.change, flag);
   return done(worked.value);

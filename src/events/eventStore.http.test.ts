@@ -207,7 +207,11 @@ describe('event store against the demo backend: schedules', () => {
         startDate: `${month}-28`,
         endDate: `${month}-01`,
       }),
-    ).resolves.toMatchObject({ kind: 'failed', failure: { name: 'UnknownApiError' } });
+    ).resolves.toMatchObject({
+      kind: 'failed',
+      error: 'UnknownApiError',
+      failure: { name: 'UnknownApiError' },
+    });
   });
 });
 
@@ -269,6 +273,7 @@ describe('event store against the demo backend: ended sessions and clearing', ()
     const setup = await setUp();
     await expect(call(setup)).resolves.toEqual({
       kind: 'failed',
+      error: 'AuthenticationRequiredError',
       failure: {
         name: 'AuthenticationRequiredError',
         message: 'Request refused although the session was renewed',

@@ -312,7 +312,7 @@ describe('event store: first pages that were overtaken', () => {
     const { data, next } = setup;
     const old = expect(
       data().fetchAttendees({ eventId: 12, ...FILTERS, useCache: false }),
-    ).resolves.toEqual({ kind: 'failed', failure: CONFLICT });
+    ).resolves.toEqual({ kind: 'failed', error: 'ApiConflict', failure: CONFLICT });
     const fresh = data().fetchAttendees({ eventId: 12, ...FILTERS, search: 'A', useCache: false });
     await next('fetchAttendees').fail(CONFLICT);
     await old;
@@ -365,7 +365,9 @@ describe('event store: a first page asked for twice', () => {
     const both = [
       data().fetchAttendees({ eventId: 12, ...FILTERS, useCache: false }),
       data().fetchAttendees({ eventId: 12, ...FILTERS, useCache: false }),
-    ].map((asked) => expect(asked).resolves.toEqual({ kind: 'failed', failure: CONFLICT }));
+    ].map((asked) =>
+      expect(asked).resolves.toEqual({ kind: 'failed', error: 'ApiConflict', failure: CONFLICT }),
+    );
     await next('fetchAttendees').fail(CONFLICT);
     await Promise.all(both);
   });
@@ -396,6 +398,7 @@ describe('event store: opening an event', () => {
     const opened = data().openEvent(12);
     const screen = expect(data().fetchAttendees({ eventId: 12, ...FILTERS })).resolves.toEqual({
       kind: 'failed',
+      error: 'ApiConflict',
       failure: CONFLICT,
     });
     await next('fetchAttendees').fail(CONFLICT);
@@ -430,7 +433,11 @@ describe('event store: opening an event', () => {
     const first = askAfresh(setup);
     await (ok
       ? expect(first).resolves.toEqual(DONE)
-      : expect(first).resolves.toEqual({ kind: 'failed', failure: CONFLICT }));
+      : expect(first).resolves.toEqual({
+          kind: 'failed',
+          error: 'ApiConflict',
+          failure: CONFLICT,
+        }));
     expect(calls).toHaveLength(0);
     // Whatever asks next (a pull, a retry) asks the backend.
     void askAfresh(setup);
@@ -497,6 +504,7 @@ describe('event store: appending pages', () => {
     await withFirstPage(setup, [attendee(1)], 'c2');
     const failed = expect(data().fetchAttendeesNextPage({ eventId: 12 })).resolves.toEqual({
       kind: 'failed',
+      error: 'ApiConflict',
       failure: CONFLICT,
     });
     await next('fetchAttendees').fail(CONFLICT);
@@ -815,6 +823,7 @@ describe('event store: the common ending', () => {
       const setup = setUp();
       const failed = expect(call(setup.data())).resolves.toEqual({
         kind: 'failed',
+        error: 'AuthenticationRequiredError',
         failure: accessRefused,
       });
       expect(setup.data()[flag]).toBe(true);
@@ -831,7 +840,11 @@ describe('event store: the common ending', () => {
     const done = setup.data().attemptCheckin({ ...ticket, skipNoAuthSignOut: true });
     expect(setup.data().saving).toBe(true);
     await answerTheCall(setup).fail(accessRefused);
-    await expect(done).resolves.toEqual({ kind: 'failed', failure: accessRefused });
+    await expect(done).resolves.toEqual({
+      kind: 'failed',
+      error: 'AuthenticationRequiredError',
+      failure: accessRefused,
+    });
     expect(setup.signOut).not.toHaveBeenCalled();
     expect(setup.log.lines).toEqual([]);
     expect(setup.data().saving).toBe(false);
@@ -859,6 +872,7 @@ describe('event store: the common ending', () => {
     const before = setup.store.getState();
     const failed = expect(call(setup.data())).resolves.toEqual({
       kind: 'failed',
+      error: 'ApiConflict',
       failure: CONFLICT,
     });
     await answerTheCall(setup).fail(CONFLICT);
@@ -873,6 +887,7 @@ describe('event store: the common ending', () => {
     const dropped = new TypeError('fetch failed');
     const failed = expect(setup.data().fetchEvents()).resolves.toEqual({
       kind: 'failed',
+      error: 'connection',
       failure: dropped,
     });
     await answerTheCall(setup).fail(dropped);
@@ -913,7 +928,11 @@ describe('event store: answers that are no records', () => {
     const setup = setUp();
     await withFirstPage(setup, [attendee(2)], 'c2');
     const before = setup.store.getState();
-    const failed = expect(call(setup)).resolves.toEqual({ kind: 'failed', failure: BAD_ANSWER });
+    const failed = expect(call(setup)).resolves.toEqual({
+      kind: 'failed',
+      error: 'UnknownApiError',
+      failure: BAD_ANSWER,
+    });
     await setup.calls.splice(0, 1)[0].answer(answer);
     await failed;
     expect(setup.store.getState()).toEqual(before);
@@ -1090,7 +1109,7 @@ describe('event store: how a check-in or a cancellation ended', () => {
       'attemptCheckin',
       NOT_FOUND,
       undefined,
-      { kind: 'failed', failure: NOT_FOUND },
+      { kind: 'failed', error: 'ApiResourceNotFoundError', failure: NOT_FOUND },
     ],
   ];
 
@@ -1138,7 +1157,7 @@ describe('event store: how a check-in or a cancellation ended', () => {
     setup.network.offline = true;
     const done = setup.data()[operation](ticket);
     await setup.calls.splice(0, 1)[0].fail(dropped);
-    await expect(done).resolves.toEqual({ kind: 'failed', failure: dropped });
+    await expect(done).resolves.toEqual({ kind: 'failed', error: 'connection', failure: dropped });
     expect(setup.calls).toEqual([]);
     expect(setup.data().saving).toBe(false);
   });

@@ -11,7 +11,7 @@ import { PlaceholderScreen } from '../testing/PlaceholderScreen';
 import { DataContext } from '../events/DataProvider';
 import type { DataContextValue } from '../events/dataTypes';
 import type { TicketOutcome } from '../events/ticketOutcome';
-import { done, type Outcome } from '../events/storeOutcome';
+import { done, failed, type Outcome } from '../events/storeOutcome';
 import { SettingsContext } from '../preferences/SettingsProvider';
 import type { SettingsContextValue } from '../preferences/settingsStore';
 import { admissible, attendee } from '../testing/attendeeFixtures';
@@ -91,10 +91,8 @@ function fakes({
       done(admissible(Number(attendeeId), { event_id: Number(eventId) })),
     ),
     // The ticket's event cannot be read: the card goes without its line.
-    fetchEvent: async (): Promise<Outcome<EventRecord>> => ({
-      kind: 'failed',
-      failure: new TypeError('Network request failed'),
-    }),
+    fetchEvent: async (): Promise<Outcome<EventRecord>> =>
+      failed(new TypeError('Network request failed')),
   };
   const signals = { playTone: jest.fn(), vibrate: jest.fn() };
   const wakeUp = { attached: 0, detached: 0, isSoundOn: undefined as (() => boolean) | undefined };

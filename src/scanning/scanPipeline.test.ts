@@ -20,7 +20,7 @@ import { createScanPipeline, type TicketToOpen } from './scanPipeline';
 import type { ScanResult } from './scanTypes';
 import { attemptTicketAction, type TicketOutcome } from '../events/ticketOutcome';
 import type { AlertArgs } from '../ui/alert';
-import { done, type Outcome } from '../events/storeOutcome';
+import { done, failed, type Outcome } from '../events/storeOutcome';
 
 const URL_45_123 = 'https://tickets.pemo.test/c/attendees/123?event_id=45';
 const TICKET_45_123 = { eventId: '45', attendeeId: '123' };
@@ -33,7 +33,7 @@ async function asTheStoreEnds<T>(work: () => Promise<T>): Promise<Outcome<T>> {
     return done(await work());
   } catch (failure) {
     const ended = (failure as { name?: string }).name === 'AuthenticationRequiredError';
-    return ended ? { kind: 'signedOut' } : { kind: 'failed', failure };
+    return ended ? { kind: 'signedOut' } : failed(failure);
   }
 }
 
@@ -94,7 +94,7 @@ function setUp({
   const readAgain = jest.fn(async (): Promise<Outcome<AttendeeRecord>> => {
     if (signsOutOnRead) return { kind: 'signedOut' };
     const read = readAfter === null ? undefined : (readAfter ?? fresh ?? stored);
-    return read ? done(read) : { kind: 'failed', failure: unreachable };
+    return read ? done(read) : failed(unreachable);
   });
   const services = {
     settings: { fetchAutoCheckin: jest.fn(async () => autoCheckin) },
@@ -108,7 +108,7 @@ function setUp({
               try {
                 await (checkin ?? (async () => undefined))();
               } catch (failure) {
-                return { kind: 'failed', failure };
+                return failed(failure);
               }
               // The store holds the backend's answer, unless it signed out instead.
               if (signsOutOnCheckin) return { kind: 'signedOut' };
@@ -132,7 +132,7 @@ function setUp({
         try {
           await (cancel ?? (async () => undefined))();
         } catch (failure) {
-          return { kind: 'failed', failure };
+          return failed(failure);
         }
         if (signsOutOnCancel || !stored) return { kind: 'signedOut' };
         // The store holds the backend's answer: a new record.
@@ -508,7 +508,7 @@ describe("scan pipeline, asking the check-in panel's rules before sending", () =
 
   it('says the ticket could not be read, and sends nothing, when reading fails', async () => {
     const p = setUp({ held: null });
-    p.data.fetchAttendee.mockResolvedValueOnce({ kind: 'failed', failure: unreachable });
+    p.data.fetchAttendee.mockResolvedValueOnce(failed(unreachable));
     const onReset = jest.fn();
     await p.pipeline.onScan({ data: URL_45_123, onReset });
     expect(p.data.attemptCheckin).not.toHaveBeenCalled();
