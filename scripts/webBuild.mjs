@@ -25,6 +25,7 @@ const INPUTS = [
   'metro.config.js',
   'build-settings.js',
   'decoder-wasm.js',
+  'web-patches',
   'scripts/installableWeb.mjs',
 ];
 

@@ -40,7 +40,7 @@ function loadTheme(): Themed {
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the query */
     themed = {
-      useColorScheme: require('./colorSchemeShim.web').default,
+      useColorScheme: require('../../web-patches/sharedColorScheme').default,
       ...require('../core/theme'),
       act: require('react').act,
       createRoot: require('react-dom/client').createRoot,

@@ -1,7 +1,8 @@
-// The browser's light or dark appearance, watched once for the whole page.
-// react-native-web's useColorScheme adds a media-query listener, a state and an effect to
-// every component that asks, so each row and icon of a long list paid for one as it came
-// and went; metro.config.js hands this to the web build in its place.
+// Replaces react-native-web's dist/exports/useColorScheme/index.js (checked against
+// react-native-web 0.21.4).
+// Its useColorScheme adds a media-query listener, a state and an effect to every component
+// that asks, so each row and icon of a long list paid for one as it came and went; this
+// watches the browser's light or dark appearance once for the whole page.
 import { useSyncExternalStore } from 'react';
 import Appearance from 'react-native-web/dist/exports/Appearance';
 
