@@ -30,6 +30,8 @@ function createWebRedirects({ root, patches = require('./index.js'), dir = __dir
   const applied = new Map(patches.map((patch) => [patch, new Set()]));
 
   function redirect({ originModulePath, filePath, dev }) {
+    // A patch that wraps the file it replaces reaches the original.
+    if (toPosix(originModulePath).startsWith(`${toPosix(dir)}/`)) return undefined;
     for (const patch of patches) {
       if (patch.production && dev) continue;
       const target = packageDirOf(filePath, patch.package);

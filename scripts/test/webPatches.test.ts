@@ -77,6 +77,8 @@ test('a redirect hands its file in place of the one it replaces, and only that o
     // Narrowed to one package's imports: the others keep the original.
     [app, 'lib/handle.js', false, undefined],
     [caller, 'lib/handle.js', false, '/patches/handle.js'],
+    // A patch that wraps the original reaches it.
+    ['/patches/noHeavy.js', 'lib/heavy.js', false, undefined],
   ];
   for (const [originModulePath, file, dev, expected] of cases) {
     const filePath = inPackage(root, 'widget', file);
