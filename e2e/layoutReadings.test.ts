@@ -67,35 +67,46 @@ test("the batched layout readings are react-native-web's own, on a scrolled list
     'ownMeasure' | 'batchedMeasure' | 'ownLayout' | 'batchedLayout',
     Reading[]
   >;
-  const readings = await list.evaluate(async (scroller): Promise<Readings & { count: number }> => {
-    type Done = (...reading: Reading) => void;
-    const [{ default: own }, { createMeasureBatch }] = await Promise.all([
-      import('/__modules/rnw/exports/UIManager/index.js' as string),
-      import('/__modules/patches/measureBatch.ts' as string),
-    ]);
-    const batch = createMeasureBatch();
-    // The list and its rows' parts: cells sit deep in offset parents.
-    const nodes = [
-      scroller,
-      ...Array.from(scroller.querySelectorAll('[data-testid^="attendeeRow."]')),
-    ];
-    const read = (measure: (node: Element, done: Done) => void) =>
-      Promise.all(
-        nodes.map((node) => new Promise<Reading>((done) => measure(node, (...r) => done(r)))),
+  const readAll = () =>
+    list.evaluate(async (scroller): Promise<Readings & { count: number }> => {
+      type Done = (...reading: Reading) => void;
+      const [{ default: own }, { createMeasureBatch }] = await Promise.all([
+        import('/__modules/rnw/exports/UIManager/index.js' as string),
+        import('/__modules/patches/measureBatch.ts' as string),
+      ]);
+      const batch = createMeasureBatch();
+      // The list and its rows' parts: cells sit deep in offset parents.
+      const nodes = [
+        scroller,
+        // (Icons are drawings, which have no offsets to read.)
+        ...Array.from(scroller.querySelectorAll('[data-testid^="attendeeRow."]')).filter(
+          (node) => node instanceof HTMLElement,
+        ),
+      ];
+      const read = (measure: (node: Element, done: Done) => void) =>
+        Promise.all(
+          nodes.map((node) => new Promise<Reading>((done) => measure(node, (...r) => done(r)))),
+        );
+      // One after another, so that no reading waits on another's timer.
+      const ownMeasure = await read((node, done) => own.measure(node, done));
+      const batchedMeasure = await read((node, done) => batch(node, null, done));
+      const ownLayout = await read((node, done) =>
+        own.measureLayout(node, scroller, () => {}, done),
       );
-    // One after another, so that no reading waits on another's timer.
-    const ownMeasure = await read((node, done) => own.measure(node, done));
-    const batchedMeasure = await read((node, done) => batch(node, null, done));
-    const ownLayout = await read((node, done) => own.measureLayout(node, scroller, () => {}, done));
-    const batchedLayout = await read((node, done) => batch(node, scroller, done));
-    return { count: nodes.length, ownMeasure, batchedMeasure, ownLayout, batchedLayout };
-  });
+      const batchedLayout = await read((node, done) => batch(node, scroller, done));
+      return { count: nodes.length, ownMeasure, batchedMeasure, ownLayout, batchedLayout };
+    });
 
-  expect(readings.count).toBeGreaterThan(20);
-  expect(readings.batchedMeasure).toEqual(readings.ownMeasure);
-  expect(readings.batchedLayout).toEqual(readings.ownLayout);
-  // The list was scrolled: rows drawn above its top read as above it, others below.
-  const tops = readings.ownLayout.map((reading) => reading[1]);
-  expect(Math.min(...tops)).toBeLessThan(0);
-  expect(Math.max(...tops)).toBeGreaterThan(0);
+  // After the scroll the list draws its new window a few cells a frame: readings taken
+  // while it does cannot agree, so they are taken again until it has settled.
+  await expect(async () => {
+    const readings = await readAll();
+    expect(readings.count).toBeGreaterThan(20);
+    expect(readings.batchedMeasure).toEqual(readings.ownMeasure);
+    expect(readings.batchedLayout).toEqual(readings.ownLayout);
+    // Rows drawn above the list's scrolled top read as above it, others below.
+    const tops = readings.ownLayout.map((reading) => reading[1]);
+    expect(Math.min(...tops)).toBeLessThan(0);
+    expect(Math.max(...tops)).toBeGreaterThan(0);
+  }).toPass({ timeout: 15_000 });
 });
