@@ -42,8 +42,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const resolution = resolve(context, moduleName, platform);
   if (platform === 'web' && resolution.type === 'sourceFile') {
-    const { originModulePath, dev } = context;
-    const patch = webPatches.redirect({ originModulePath, filePath: resolution.filePath, dev });
+    const { originModulePath } = context;
+    const patch = webPatches.redirect({ originModulePath, filePath: resolution.filePath });
     if (patch) return { type: 'sourceFile', filePath: patch };
   }
   return resolution;

@@ -1,8 +1,7 @@
 // Every file of a dependency that the web build takes from this folder instead. Each names
 // the package whose file it replaces (its path in the package), the version that file was
 // read at, and the file here that stands in for it; `from` narrows it to one package's
-// imports, `production` to production builds; a file here that imports the original gets
-// the original. metro.config.js redirects by this list, and a production web build fails
+// imports; a file here that imports the original gets the original. metro.config.js redirects by this list, and a production web build fails
 // when one of them no longer applies (redirects.js).
 module.exports = [
   {
@@ -23,13 +22,6 @@ module.exports = [
     version: '2.9.47',
     replaces: 'lib/module/Header/HeaderSearchBar.js',
     with: 'noHeaderSearchBar.js',
-  },
-  {
-    package: 'react-native-web',
-    version: '0.21.4',
-    replaces: 'dist/exports/StyleSheet/validate.js',
-    production: true,
-    with: 'noStyleValidation.js',
   },
   {
     package: 'react-native-web',

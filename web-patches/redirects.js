@@ -29,11 +29,10 @@ function createWebRedirects({ root, patches = require('./index.js'), dir = __dir
   // Per redirect, the package folders it applied in (a nested copy is checked as well).
   const applied = new Map(patches.map((patch) => [patch, new Set()]));
 
-  function redirect({ originModulePath, filePath, dev }) {
+  function redirect({ originModulePath, filePath }) {
     // A patch that wraps the file it replaces reaches the original.
     if (toPosix(originModulePath).startsWith(`${toPosix(dir)}/`)) return undefined;
     for (const patch of patches) {
-      if (patch.production && dev) continue;
       const target = packageDirOf(filePath, patch.package);
       if (!target || toPosix(filePath) !== posix.join(target, patch.replaces)) continue;
       const origin = patch.from && packageDirOf(originModulePath, patch.from.package);

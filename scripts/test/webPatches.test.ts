@@ -15,10 +15,9 @@ type Patch = {
   replaces: string;
   with: string;
   from?: { package: string; version: string };
-  production?: boolean;
 };
 type Redirects = {
-  redirect(asked: { originModulePath: string; filePath: string; dev: boolean }): string | undefined;
+  redirect(asked: { originModulePath: string; filePath: string }): string | undefined;
   faults(): string[];
   assertApplied(): void;
 };
@@ -57,7 +56,6 @@ test('a redirect hands its file in place of the one it replaces, and only that o
   const root = projectWith({ widget: '1.2.3', caller: '4.0.0' });
   const patches: Patch[] = [
     widget,
-    { ...widget, replaces: 'lib/checks.js', with: 'noChecks.js', production: true },
     {
       ...widget,
       replaces: 'lib/handle.js',
@@ -68,21 +66,22 @@ test('a redirect hands its file in place of the one it replaces, and only that o
   const web = createWebRedirects({ root, patches, dir: '/patches' });
   const app = path.join(root, 'src/App.tsx');
   const caller = inPackage(root, 'caller', 'src/index.js');
-  const cases: [string, string, boolean, string | undefined][] = [
-    [app, 'lib/heavy.js', false, '/patches/noHeavy.js'],
-    [app, 'lib/light.js', false, undefined],
-    // Checks are left out of production builds only.
-    [app, 'lib/checks.js', true, undefined],
-    [app, 'lib/checks.js', false, '/patches/noChecks.js'],
+  const cases: [string, string, string | undefined][] = [
+    [app, 'lib/heavy.js', '/patches/noHeavy.js'],
+    [app, 'lib/light.js', undefined],
     // Narrowed to one package's imports: the others keep the original.
-    [app, 'lib/handle.js', false, undefined],
-    [caller, 'lib/handle.js', false, '/patches/handle.js'],
+    [app, 'lib/handle.js', undefined],
+    [caller, 'lib/handle.js', '/patches/handle.js'],
     // A patch that wraps the original reaches it.
-    ['/patches/noHeavy.js', 'lib/heavy.js', false, undefined],
+    ['/patches/noHeavy.js', 'lib/heavy.js', undefined],
   ];
-  for (const [originModulePath, file, dev, expected] of cases) {
+  for (const [originModulePath, file, expected] of cases) {
     const filePath = inPackage(root, 'widget', file);
-    assert.equal(web.redirect({ originModulePath, filePath, dev }), expected, `${file} dev=${dev}`);
+    assert.equal(
+      web.redirect({ originModulePath, filePath }),
+      expected,
+      `${file} from ${originModulePath}`,
+    );
   }
   assert.deepEqual(web.faults(), []);
 });
@@ -106,9 +105,7 @@ test('the build fails, naming the redirect, when one never applied or a version 
   const web = createWebRedirects({ root, patches, dir: '/patches' });
   const originModulePath = inPackage(root, 'caller', 'src/index.js');
   for (const file of ['lib/heavy.js', 'lib/handle.js']) {
-    assert.ok(
-      web.redirect({ originModulePath, filePath: inPackage(root, 'widget', file), dev: false }),
-    );
+    assert.ok(web.redirect({ originModulePath, filePath: inPackage(root, 'widget', file) }));
   }
   assert.deepEqual(web.faults(), [
     'web-patches/noRenamed.js never applied: nothing in the build resolved to widget/lib/renamed.js',
@@ -129,7 +126,6 @@ test('a nested copy of a patched package is checked against the version as well'
     web.redirect({
       originModulePath: path.join(root, 'src/App.tsx'),
       filePath: nested,
-      dev: false,
     }),
     '/patches/noHeavy.js',
   );
@@ -146,7 +142,7 @@ test('every listed redirect names a file its installed package has, at the versi
       ? inPackage(ROOT, patch.from.package, 'index.js')
       : path.join(ROOT, 'src/app/App.tsx');
     assert.equal(
-      web.redirect({ originModulePath, filePath, dev: false }),
+      web.redirect({ originModulePath, filePath }),
       path.join(ROOT, 'web-patches', patch.with),
     );
   }
@@ -163,7 +159,6 @@ test("the bundler's resolver applies the list, and a production web bundle fails
       'react-native-web',
       'dist/vendor/react-native/Animated/Animated.js',
     ),
-    dev: false,
     resolveRequest: () => ({ type: 'sourceFile', filePath }),
   };
   assert.deepEqual(resolver.resolveRequest(context, './components/AnimatedSectionList', 'web'), {
