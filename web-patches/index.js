@@ -1,8 +1,9 @@
 // Every file of a dependency that the web build takes from this folder instead. Each names
 // the package whose file it replaces (its path in the package), the version that file was
 // read at, and the file here that stands in for it; `from` narrows it to one package's
-// imports; a file here that imports the original gets the original. metro.config.js redirects by this list, and a production web build fails
-// when one of them no longer applies (redirects.js).
+// imports; a file here that imports the original gets the original. metro.config.js
+// redirects by this list, and a production web build fails when one of them no longer
+// applies (redirects.js).
 module.exports = [
   {
     package: 'react-native-web',
