@@ -44,6 +44,13 @@ module.exports = {
       to: { path: '^src/app/' },
     },
     {
+      name: 'web-patches-are-for-the-bundler',
+      comment: 'web-patches/ stands in for files of dependencies; the app never imports it.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: TESTS },
+      to: { path: '^web-patches/' },
+    },
+    {
       name: 'no-cycles',
       severity: 'error',
       from: {},

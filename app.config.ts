@@ -9,7 +9,8 @@ const config: ExpoConfig = {
   scheme: 'pemocheckin',
   version: '2.5.0',
   orientation: 'portrait',
-  // Phones tell the app their light or dark setting only when it says it follows them.
+  // Phones tell the app their light or dark setting only when it says it follows them
+  // (on Android through expo-system-ui: nothing imports it, its activity listener reads it).
   userInterfaceStyle: 'automatic',
   icon: './assets/icon.png',
   primaryColor: '#000000',

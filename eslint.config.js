@@ -21,6 +21,8 @@ module.exports = defineConfig([
       'build-settings.js',
       'decoder-wasm.js',
       'metro.config.js',
+      'web-patches/index.js',
+      'web-patches/redirects.js',
       'demo-backend/**/*.ts',
       'scripts/**/*.mjs',
       'scripts/**/*.ts',

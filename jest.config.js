@@ -18,7 +18,7 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src'],
+      roots: ['<rootDir>/src', '<rootDir>/web-patches'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper,
@@ -40,7 +40,7 @@ module.exports = {
       preset: 'jest-expo/web',
       setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
       moduleNameMapper,
-      roots: ['<rootDir>/src'],
+      roots: ['<rootDir>/src', '<rootDir>/web-patches'],
       testMatch: ['**/*.browser.test.tsx'],
       transformIgnorePatterns: componentTransformIgnore,
     },

@@ -25,8 +25,14 @@ const INPUTS = [
   'metro.config.js',
   'build-settings.js',
   'decoder-wasm.js',
+  'web-patches',
   'scripts/installableWeb.mjs',
+  'scripts/webBuild.mjs',
 ];
+
+// Expo's tree shaking: exports nothing imports are left out of the bundles (every web
+// export made here, so the start, the browser tests, the size check and CI ship the same).
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 function newestChange(target) {
   if (!existsSync(target)) return 0;
@@ -65,7 +71,7 @@ export function exportWebBuild({
     cwd: ROOT,
     stdio: quiet ? 'pipe' : 'inherit',
     encoding: 'utf8',
-    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...env, ...TREE_SHAKING, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) {
     if (quiet) process.stderr.write(`${result.stdout}\n${result.stderr}\n`);

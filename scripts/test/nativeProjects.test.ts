@@ -33,7 +33,7 @@ const NOT_COPIED = new Set([
 const scratch = mkdtempSync(path.join(tmpdir(), 'pemo-prebuild-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
 
-function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = {}) {
+function spawn(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = {}) {
   const result = spawnSync(command, args, {
     cwd,
     encoding: 'utf8',
@@ -44,8 +44,13 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
     0,
     `${command} ${args.join(' ')}\n${result.stdout}\n${result.stderr}`,
   );
-  return result.stdout;
+  return result;
 }
+
+const run = (...command: Parameters<typeof spawn>) => spawn(...command).stdout;
+
+// What each prebuild printed, warnings included.
+const printed = new Map<string, string>();
 
 // A copy of the repository, prebuilt for both platforms with the given environment.
 function prebuild(name: string, env: NodeJS.ProcessEnv = {}): string {
@@ -58,7 +63,9 @@ function prebuild(name: string, env: NodeJS.ProcessEnv = {}): string {
     },
   });
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-  run('npx', ['expo', 'prebuild', '--clean', '--platform', 'all', '--no-install'], project, env);
+  const args = ['expo', 'prebuild', '--clean', '--platform', 'all', '--no-install'];
+  const { stdout, stderr } = spawn('npx', args, project, env);
+  printed.set(project, `${stdout}\n${stderr}`);
   return project;
 }
 
@@ -150,6 +157,14 @@ describe('the prebuilt native projects', () => {
     const expoModules = autolinking(project, 'resolve', 'android') as { modules: unknown[] };
     const linked = JSON.stringify(expoModules.modules);
     assert.ok(linked.includes('pemo.checkin.scanbroadcast.ScanBroadcastModule'), linked);
+  });
+
+  test('Android follows the system light or dark setting, as the app config asks, with no warning', () => {
+    assert.match(
+      read(project, 'android/app/src/main/res/values/strings.xml'),
+      /<string name="expo_system_ui_user_interface_style" translatable="false">automatic<\/string>/,
+    );
+    assert.doesNotMatch(printed.get(project) ?? '', /userInterfaceStyle/);
   });
 
   test('the iOS project links the SDK, and Info.plist carries the camera text, the link scheme and the SDK keys', () => {

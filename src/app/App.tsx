@@ -7,7 +7,6 @@ import { LocaleProvider } from '../i18n/LocaleProvider';
 import { AuthProvider } from '../session/AuthProvider';
 import { NetworkFrame } from '../ui/NetworkBanner';
 import { ErrorBoundary } from './errorReporting/ErrorBoundary';
-import { applyWebListPatch, applyWebMeasureBatch } from './listPatch';
 import { NavigationRoot } from './NavigationRoot';
 import { startServiceWorker } from './updates/newVersion';
 import { NewVersionPrompt } from './updates/NewVersionPrompt';
@@ -20,8 +19,6 @@ import { runUpdateCheck } from './updates/updateCheck';
 import { updateService } from './updates/updateService';
 import { readWindowMetrics } from '../ui/windowMetrics';
 
-applyWebListPatch(services.log);
-applyWebMeasureBatch();
 watchNetworkReports(network.setReportedOffline);
 // Known at the first drawing, so the app is drawn in it rather than in a second pass.
 const windowMetrics = readWindowMetrics();

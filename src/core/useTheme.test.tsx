@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
-import { Text, useColorScheme } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Appearance, Text, type ColorSchemeName } from 'react-native';
 
 import { NoticeBox } from '../ui/NoticeBox';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -7,12 +7,30 @@ import { TextField } from '../ui/TextField';
 import { darkPalette, lightPalette } from './theme';
 import { makeStyles } from './useTheme';
 
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
-  __esModule: true,
-  default: jest.fn(),
-}));
-// React Native hands out the module below as its useColorScheme.
-const systemScheme = jest.mocked(useColorScheme);
+type Scheme = ColorSchemeName;
+
+// The system's appearance as React Native reports it, with the watches the app keeps on it.
+let current: Scheme = 'light';
+const watches = new Set<Appearance.AppearanceListener>();
+beforeEach(() => {
+  watches.clear();
+  jest.spyOn(Appearance, 'getColorScheme').mockImplementation(() => current);
+  jest.spyOn(Appearance, 'addChangeListener').mockImplementation((listener) => {
+    watches.add(listener);
+    return { remove: () => watches.delete(listener) } as ReturnType<
+      typeof Appearance.addChangeListener
+    >;
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+function systemIs(scheme: Scheme) {
+  current = scheme;
+}
+function systemSwitchesTo(scheme: Scheme) {
+  current = scheme;
+  act(() => watches.forEach((notify) => notify({ colorScheme: scheme })));
+}
 
 function Controls() {
   return (
@@ -31,7 +49,7 @@ describe('colours by the system scheme', () => {
     // A system that says neither gets the light look.
     ['unspecified', lightPalette],
   ] as const)('with the system %s, controls draw in that palette', async (scheme, palette) => {
-    systemScheme.mockReturnValue(scheme);
+    systemIs(scheme);
     await render(<Controls />);
     const field = screen.getByTestId('field');
     expect(field).toHaveStyle({ color: palette.textColor, backgroundColor: palette.fieldColor });
@@ -42,14 +60,16 @@ describe('colours by the system scheme', () => {
     expect(screen.getByText('Sign in')).toHaveStyle({ color: palette.primaryFontColor });
   });
 
-  it('redraws in the other palette when the system switches', async () => {
-    systemScheme.mockReturnValue('light');
-    const { rerender } = await render(<Controls />);
+  it('redraws in the other palette when the system switches, on one watch for all', async () => {
+    systemIs('light');
+    const { unmount } = await render(<Controls />);
     expect(screen.getByTestId('notice')).toHaveStyle(lightPalette.notice.warning);
-    systemScheme.mockReturnValue('dark');
-    await rerender(<Controls />);
+    expect(watches.size).toBe(1);
+    systemSwitchesTo('dark');
     expect(screen.getByTestId('notice')).toHaveStyle(darkPalette.notice.warning);
     expect(screen.getByTestId('field')).toHaveStyle({ backgroundColor: darkPalette.fieldColor });
+    await unmount();
+    expect(watches.size).toBe(0);
   });
 
   it('builds a component’s styles once per scheme, however many draw them', async () => {
@@ -66,10 +86,9 @@ describe('colours by the system scheme', () => {
         ))}
       </>
     );
-    systemScheme.mockReturnValue('light');
+    systemIs('light');
     const { rerender } = await render(lines());
-    systemScheme.mockReturnValue('dark');
-    await rerender(lines());
+    systemSwitchesTo('dark');
     await rerender(lines());
     expect(build.mock.calls.map(([palette]) => palette.scheme)).toEqual(['light', 'dark']);
     expect(screen.getByText('line 4')).toHaveStyle({ color: darkPalette.textColor });

@@ -13,6 +13,7 @@ import { EmptyState } from '../ui/EmptyState';
 import { useRetryOffer } from '../ui/NetworkBanner';
 import { NoticeBox } from '../ui/NoticeBox';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { pullToRefresh } from '../ui/pullToRefresh';
 import { readableWidth } from '../ui/readableWidth';
 import { toastError } from '../ui/toasts';
 import { AttendeeRow } from './AttendeeRow';
@@ -270,8 +271,7 @@ export function AttendeesScreen({ navigation, route }: Props) {
         onEndReached={loadNextPage}
         onEndReachedThreshold={0.5}
         {...WEB_WINDOW}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
+        {...pullToRefresh(refreshing, onRefresh)}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={readableWidth.content}
         ListEmptyComponent={

@@ -7,6 +7,7 @@ import type { CheckinStackParams } from '../core/routes';
 import { useLocale } from '../i18n/LocaleProvider';
 import { EmptyState } from '../ui/EmptyState';
 import { Icon } from '../ui/icons';
+import { pullToRefresh } from '../ui/pullToRefresh';
 import { useRetryOffer } from '../ui/NetworkBanner';
 import { readableWidth } from '../ui/readableWidth';
 import { toastError } from '../ui/toasts';
@@ -114,9 +115,7 @@ export function EventsScreen({ navigation }: { navigation: EventsNavigation }) {
           />
         ) : null
       }
-      // The list's own flag and handler: the web build's pull-to-refresh reads these.
-      refreshing={loading}
-      onRefresh={refresh}
+      {...pullToRefresh(loading, refresh)}
     />
   );
 }

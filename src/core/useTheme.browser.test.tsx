@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { Palette } from '../core/theme';
+import type { Palette } from './theme';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -26,22 +26,22 @@ function installQuery(dark: boolean) {
 }
 
 type Themed = {
-  useColorScheme(): 'dark' | 'light';
+  useTheme(): Palette;
   darkPalette: Palette;
   lightPalette: Palette;
   act: typeof import('react').act;
   createRoot: typeof import('react-dom/client').createRoot;
 };
 
-// Loaded afresh per test, so that the appearance module reads the query just installed
-// (React with it, so the hooks and the renderer are one copy).
+// Loaded afresh per test, so that react-native-web's appearance module reads the query just
+// installed (React with it, so the hooks and the renderer are one copy).
 function loadTheme(): Themed {
   let themed: Themed | undefined;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the query */
     themed = {
-      useColorScheme: require('./colorSchemeShim.web').default,
-      ...require('../core/theme'),
+      useTheme: require('./useTheme').useTheme,
+      ...require('./theme'),
       act: require('react').act,
       createRoot: require('react-dom/client').createRoot,
     };
@@ -52,8 +52,7 @@ function loadTheme(): Themed {
 
 function rows(themed: Themed, count: number): ComponentType {
   function Row({ n }: { n: number }) {
-    const palette = themed.useColorScheme() === 'dark' ? themed.darkPalette : themed.lightPalette;
-    return <span data-row={n} style={{ color: palette.textColor }} />;
+    return <span data-row={n} style={{ color: themed.useTheme().textColor }} />;
   }
   return function List() {
     return (
@@ -102,6 +101,7 @@ describe('the system appearance on the web', () => {
     const firstRoot = themed.createRoot(first);
     await themed.act(async () => firstRoot.render(createElementOf(rows(themed, 3))));
     await themed.act(async () => firstRoot.unmount());
+    expect(system.listeners.size).toBe(0);
     await themed.act(async () => system.switchTo('dark'));
 
     const later = document.createElement('div');
