@@ -193,3 +193,15 @@ test('the scan broadcast settings of the build reach the manifest', async () => 
   assert.equal(entries['pemo.checkin.SCAN_BROADCAST_ACTION'], 'test.pemo.checkin.SCAN');
   assert.equal(entries['pemo.checkin.SCAN_BROADCAST_EXTRA'], 'com.symbol.datawedge.data_string');
 });
+
+describe('the prebuilt Android project, hardened for release', () => {
+  let project = '';
+  before(() => {
+    project = prebuild('hardened', { SCAN_BROADCAST_PERMISSION: 'test.pemo.permission.SCAN' });
+  });
+
+  test('the manifest names the permission a scan broadcast sender must hold', async () => {
+    const entries = metaData(await manifestOf(project));
+    assert.equal(entries['pemo.checkin.SCAN_BROADCAST_PERMISSION'], 'test.pemo.permission.SCAN');
+  });
+});
