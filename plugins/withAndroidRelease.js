@@ -31,13 +31,13 @@ const SIGNING_CONFIG = `        release {
 
 // A release without its key stops here, before anything is compiled, naming what is missing.
 // EAS Build signs with the key it keeps for the project, so it needs none of them.
-const SIGNING_CHECK = `def releaseSigningSettings = [${SIGNING_SETTINGS.map((name) => `'${name}'`).join(', ')}]
+const SIGNING_CHECK = `def missingReleaseSigning = [${SIGNING_SETTINGS.map((name) => `'${name}'`).join(', ')}]
+    .findAll { !(findProperty(it) ?: System.getenv(it)) }
+def releaseSignedByEas = System.getenv('EAS_BUILD') == 'true'
 tasks.matching { it.name == 'preReleaseBuild' }.configureEach {
     doFirst {
-        if (System.getenv('EAS_BUILD') == 'true') return
-        def missing = releaseSigningSettings.findAll { !(findProperty(it) ?: System.getenv(it)) }
-        if (missing) {
-            throw new GradleException("A release build is signed with the app's upload key, never the debug keystore; set " + missing.join(', ') + ' (see the README, Phone builds)')
+        if (missingReleaseSigning && !releaseSignedByEas) {
+            throw new GradleException("A release build is signed with the app's upload key, never the debug keystore; set " + missingReleaseSigning.join(', ') + ' (see the README, Phone builds)')
         }
     }
 }`;

@@ -234,6 +234,23 @@ describe('the prebuilt Android project, hardened for release', () => {
     assert.match(gradle, /it\.name == 'preReleaseBuild'[\s\S]*throw new GradleException\(/);
   });
 
+  test("the Gradle scripts, with what our plugins insert, parse as Gradle's Groovy", () => {
+    // Debian's groovy finds Java through JAVA_HOME, or a default-java that not every JDK installs.
+    const java = spawnSync('sh', ['-c', 'readlink -f "$(command -v java)"'], { encoding: 'utf8' });
+    const javaHome = process.env.JAVA_HOME ?? path.dirname(path.dirname(java.stdout.trim()));
+    const scripts = ['android/build.gradle', 'android/app/build.gradle'];
+    const result = spawnSync(
+      'groovy',
+      [
+        path.join(ROOT, 'scripts/test/parseGroovy.groovy'),
+        ...scripts.map((file) => path.join(project, file)),
+      ],
+      { encoding: 'utf8', env: { ...process.env, JAVA_HOME: javaHome } },
+    );
+    assert.ok(!result.error, `groovy is needed (Debian's groovy package): ${result.error}`);
+    assert.equal(result.status, 0, result.stderr);
+  });
+
   test('every debuggable variant takes the debug network config, which allows the bundler', () => {
     const debug = read(project, 'android/app/src/debug/res/xml/network_security_config.xml');
     assert.match(debug, /<base-config cleartextTrafficPermitted="true" \/>/);
