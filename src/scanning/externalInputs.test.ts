@@ -180,7 +180,7 @@ describe('attachExternalInputs on the phones', () => {
     attachExternalInputs(deps);
     await flush();
     expect(journal.filter((line) => line.includes('ScanBroadcast'))).toEqual([
-      'Unable to load ScanBroadcast native module emitter: Error: ScanBroadcast native module lacks start or stop',
+      'Unable to load ScanBroadcast native module emitter: Error: ScanBroadcast native module lacks its start, stop or listener methods',
       'Unable to add listener for scan broadcast data: Error: ScanBroadcast event source is not available',
     ]);
   });

@@ -44,7 +44,7 @@ function scanBroadcastSource(module: object): ScanBroadcastSource {
   const { addListener, removeAllListeners, start, stop } = module as Record<string, unknown>;
   for (const method of [addListener, removeAllListeners, start, stop]) {
     if (typeof method !== 'function')
-      throw new Error('ScanBroadcast native module lacks start or stop');
+      throw new Error('ScanBroadcast native module lacks its start, stop or listener methods');
   }
   return module as ScanBroadcastSource;
 }
