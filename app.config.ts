@@ -21,6 +21,14 @@ const config: ExpoConfig = {
   android: {
     package: process.env.ANDROID_PACKAGE ?? 'test.pemo.checkin',
     versionCode: 5,
+    // Template defaults the app never uses.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
+    // A backup would carry the session tokens of the secure store off the device.
+    allowBackup: false,
   },
   web: {
     bundler: 'metro',
@@ -46,6 +54,9 @@ const config: ExpoConfig = {
     './plugins/withKeyEvents',
     './plugins/withSocketMobile',
     ['./plugins/withScanBroadcast', scanBroadcastSettings()],
+    // Release signing from the build's settings, and the debug network config in every
+    // debuggable variant.
+    './plugins/withAndroidRelease',
   ],
   runtimeVersion: { policy: 'appVersion' },
   updates: {

@@ -38,13 +38,16 @@ function givenSettings(env = process.env, names = SETTING_NAMES) {
   return given;
 }
 
-// Which broadcast carries a built-in scanner's code, and in which extra: settings of the
-// Android project rather than of the bundle, so plugins/withScanBroadcast.js writes them
-// into the manifest. The defaults are the broadcast that many such devices send out of the box.
+// Which broadcast carries a built-in scanner's code, in which extra, and which permission its
+// sender must hold (none by default): settings of the Android project rather than of the
+// bundle, so plugins/withScanBroadcast.js writes them into the manifest. The defaults are the
+// broadcast that many such devices send out of the box.
 function scanBroadcastSettings(env = process.env) {
+  const permission = env.SCAN_BROADCAST_PERMISSION?.trim();
   return {
     action: env.SCAN_BROADCAST_ACTION?.trim() || 'android.intent.ACTION_DECODE_DATA',
     extra: env.SCAN_BROADCAST_EXTRA?.trim() || 'barcode_string',
+    ...(permission ? { permission } : {}),
   };
 }
 

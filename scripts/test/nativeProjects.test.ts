@@ -193,3 +193,70 @@ test('the scan broadcast settings of the build reach the manifest', async () => 
   assert.equal(entries['pemo.checkin.SCAN_BROADCAST_ACTION'], 'test.pemo.checkin.SCAN');
   assert.equal(entries['pemo.checkin.SCAN_BROADCAST_EXTRA'], 'com.symbol.datawedge.data_string');
 });
+
+describe('the prebuilt Android project, hardened for release', () => {
+  let project = '';
+  before(() => {
+    project = prebuild('hardened', { SCAN_BROADCAST_PERMISSION: 'test.pemo.permission.SCAN' });
+  });
+
+  test('the manifest names the permission a scan broadcast sender must hold', async () => {
+    const entries = metaData(await manifestOf(project));
+    assert.equal(entries['pemo.checkin.SCAN_BROADCAST_PERMISSION'], 'test.pemo.permission.SCAN');
+  });
+
+  test('the manifest removes the template permissions the app never uses and allows no backup', async () => {
+    const manifest = await manifestOf(project);
+    const removed = (manifest.manifest['uses-permission'] ?? [])
+      .filter(({ $ }) => ($ as Record<string, string>)['tools:node'] === 'remove')
+      .map(({ $ }) => $['android:name'])
+      .sort();
+    assert.deepEqual(removed, [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    assert.equal(application.$['android:allowBackup'], 'false');
+  });
+
+  test('release builds are signed with the key the settings name, and stop without it', () => {
+    const gradle = read(project, 'android/app/build.gradle');
+    const buildTypes = gradle.slice(gradle.indexOf('    buildTypes {'));
+    const release = buildTypes.slice(buildTypes.indexOf('        release {'));
+    assert.match(release, /^ {8}release \{[^}]*signingConfig signingConfigs\.release\n/);
+    assert.doesNotMatch(release, /^ {8}release \{[^}]*signingConfigs\.debug/);
+    for (const name of ['ANDROID_KEYSTORE_FILE', 'ANDROID_KEY_ALIAS']) {
+      assert.match(gradle, new RegExp(`setting\\('${name}'\\)`));
+    }
+    // No password is written into the project; Gradle reads them when it builds.
+    assert.doesNotMatch(gradle, /storePassword '(?!android')/);
+    assert.match(gradle, /it\.name == 'preReleaseBuild'[\s\S]*throw new GradleException\(/);
+  });
+
+  test("the Gradle scripts, with what our plugins insert, parse as Gradle's Groovy", () => {
+    // Debian's groovy finds Java through JAVA_HOME, or a default-java that not every JDK installs.
+    const java = spawnSync('sh', ['-c', 'readlink -f "$(command -v java)"'], { encoding: 'utf8' });
+    const javaHome = process.env.JAVA_HOME ?? path.dirname(path.dirname(java.stdout.trim()));
+    const scripts = ['android/build.gradle', 'android/app/build.gradle'];
+    const result = spawnSync(
+      'groovy',
+      [
+        path.join(ROOT, 'scripts/test/parseGroovy.groovy'),
+        ...scripts.map((file) => path.join(project, file)),
+      ],
+      { encoding: 'utf8', env: { ...process.env, JAVA_HOME: javaHome } },
+    );
+    assert.ok(!result.error, `groovy is needed (Debian's groovy package): ${result.error}`);
+    assert.equal(result.status, 0, result.stderr);
+  });
+
+  test('every debuggable variant takes the debug network config, which allows the bundler', () => {
+    const debug = read(project, 'android/app/src/debug/res/xml/network_security_config.xml');
+    assert.match(debug, /<base-config cleartextTrafficPermitted="true" \/>/);
+    assert.equal(
+      read(project, 'android/app/src/debugOptimized/res/xml/network_security_config.xml'),
+      debug,
+    );
+  });
+});

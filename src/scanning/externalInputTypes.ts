@@ -18,6 +18,9 @@ export type ScannerEventSource = {
   removeAllListeners(eventName: string): void;
 };
 
+// The scan broadcast module: its own events, and the receiver it holds only while started.
+export type ScanBroadcastSource = ScannerEventSource & { start(): void; stop(): void };
+
 // Native events are untyped records; read one member without trusting their shape.
 export function eventField(event: unknown, name: string): unknown {
   return typeof event === 'object' && event !== null

@@ -1,5 +1,6 @@
 import type { ExternalInputDeps } from './externalInputTypes';
-import type { fakeEventSource } from '../testing/fakeEventSource';
+import { fakeEventSource } from '../testing/fakeEventSource';
+import { fakeScanBroadcasts } from '../testing/fakeScanBroadcasts';
 import type { SocketMobileOpening } from '../core/socketMobileSettings';
 
 type Source = ReturnType<typeof fakeEventSource>;
@@ -152,21 +153,39 @@ describe('attachExternalInputs on the phones', () => {
     ]);
   });
 
-  it("on Android, finds the scan broadcast module among Expo's modules", async () => {
-    const scanBroadcast = { addListener: () => undefined, removeListener: () => undefined };
+  it("on Android, finds the scan broadcast module among Expo's modules and listens only while attached", async () => {
+    const scanBroadcast = fakeScanBroadcasts();
     const { attachExternalInputs, deps, journal, deviceEvents } = load(
       'android',
       { KeyEventModule: {} },
       { expoModules: { ScanBroadcast: scanBroadcast }, configured: false },
     );
-    attachExternalInputs(deps);
+    const detach = attachExternalInputs(deps);
     await flush();
     expect(journal.filter((line) => line.includes('native module emitter'))).toEqual([]);
-    deviceEvents.emit('onScan', { barcode_string: 'B1' });
-    expect(journal).toContain('scan B1');
+    expect(scanBroadcast.calls).toEqual(['start']);
+    scanBroadcast.emit('onScan', { barcode_string: 'B1' });
+    deviceEvents.emit('onScan', { barcode_string: 'B2' });
+    detach();
+    expect(scanBroadcast.calls).toEqual(['start', 'stop']);
+    expect(journal.filter((line) => line.startsWith('scan'))).toEqual(['scan B1']);
   });
 
-  it('on Android, reads keys and broadcasts from the device channel, without the services', async () => {
+  it('on Android, logs a scan broadcast module without start and stop, from an older build', async () => {
+    const { attachExternalInputs, deps, journal } = load(
+      'android',
+      { KeyEventModule: {} },
+      { expoModules: { ScanBroadcast: fakeEventSource() }, configured: false },
+    );
+    attachExternalInputs(deps);
+    await flush();
+    expect(journal.filter((line) => line.includes('ScanBroadcast'))).toEqual([
+      'Unable to load ScanBroadcast native module emitter: Error: ScanBroadcast native module lacks its start, stop or listener methods',
+      'Unable to add listener for scan broadcast data: Error: ScanBroadcast event source is not available',
+    ]);
+  });
+
+  it('on Android, reads keys from the device channel, without the services', async () => {
     const { attachExternalInputs, deps, journal, deviceEvents } = load('android', {
       KeyEventModule: {},
     });
@@ -179,6 +198,7 @@ describe('attachExternalInputs on the phones', () => {
       'Unable to load ScanBroadcast native module emitter: Error: ScanBroadcast native module is not available',
       'Initializing Socket Mobile',
       'Unable to load socket mobile connector: Error: SocketMobile native module is not available',
+      'Unable to add listener for scan broadcast data: Error: ScanBroadcast event source is not available',
     ]);
     journal.length = 0;
 
@@ -186,12 +206,11 @@ describe('attachExternalInputs on the phones', () => {
     deviceEvents.emit('onKeyUp', { pressedKey: '\u0000', keyCode: 59 });
     deviceEvents.emit('onKeyUp', { pressedKey: '/', keyCode: 76 });
     deviceEvents.emit('onKeyUp', { pressedKey: '\n', keyCode: 66 });
-    deviceEvents.emit('onScan', { barcode_string: 'B1' });
-    expect(journal).toEqual(['dismiss', 'scan a?', 'scan B1']);
+    expect(journal).toEqual(['dismiss', 'scan a?']);
 
     detach();
-    deviceEvents.emit('onScan', { barcode_string: 'B2' });
+    deviceEvents.emit('onKeyUp', { pressedKey: 'b', keyCode: 30 });
     expect(deviceEvents.count('onKeyUp')).toBe(0);
-    expect(journal).toEqual(['dismiss', 'scan a?', 'scan B1']);
+    expect(journal).toEqual(['dismiss', 'scan a?']);
   });
 });

@@ -9,7 +9,11 @@ import {
 
 import type { Log } from '../api/log';
 import { SOCKET_MOBILE_OPENING } from '../core/socketMobileSettings';
-import type { ExternalInputDeps, ScannerEventSource } from './externalInputTypes';
+import type {
+  ExternalInputDeps,
+  ScanBroadcastSource,
+  ScannerEventSource,
+} from './externalInputTypes';
 import { createNativeEmitters, moduleEmitter, type NativeEmitters } from './nativeEmitters';
 import { attachNativeInputs } from './nativeInputs';
 import {
@@ -32,6 +36,17 @@ function hasListenerMethods(module: object): boolean {
 function makeEmitter(module: object): ScannerEventSource {
   const source = Platform.OS === 'ios' || hasListenerMethods(module) ? module : undefined;
   return new NativeEventEmitter(source as ConstructorParameters<typeof NativeEventEmitter>[0]);
+}
+
+// Our own Expo module (modules/scan-broadcast) sends its events on itself, not on the device
+// event channel, and listens only between start and stop.
+function scanBroadcastSource(module: object): ScanBroadcastSource {
+  const { addListener, removeAllListeners, start, stop } = module as Record<string, unknown>;
+  for (const method of [addListener, removeAllListeners, start, stop]) {
+    if (typeof method !== 'function')
+      throw new Error('ScanBroadcast native module lacks its start, stop or listener methods');
+  }
+  return module as ScanBroadcastSource;
 }
 
 type CaptureModule = {
@@ -64,11 +79,11 @@ function loadEmitters(deps: ExternalInputDeps): NativeEmitters {
         NativeModules.KeyEvent ?? NativeModules.RNKeyEvent ?? NativeModules.KeyEventModule,
         makeEmitter,
       ),
-      // Our own Expo module (modules/scan-broadcast), which lives outside NativeModules.
+      // An Expo module, which lives outside NativeModules.
       ScanBroadcast: moduleEmitter(
         'ScanBroadcast',
-        NativeModules.ScanBroadcast ?? requireOptionalNativeModule('ScanBroadcast'),
-        makeEmitter,
+        requireOptionalNativeModule('ScanBroadcast'),
+        scanBroadcastSource,
       ),
     },
     deps.log,

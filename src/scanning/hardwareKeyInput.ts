@@ -1,7 +1,6 @@
 import { describeFailure, type Log } from '../api/log';
 import { eventField, type EventSubscription, type ScannerEventSource } from './externalInputTypes';
 import type { KeyboardCollector } from './keyboardCollector';
-import type { ScanRequest } from '../ui/ScannerContext';
 
 export type NativePlatform = 'ios' | 'android';
 
@@ -15,7 +14,7 @@ type HardwareKeyInput = {
   log: Log;
 };
 
-function removeQuietly(subscription: EventSubscription | undefined, what: string, log: Log) {
+export function removeQuietly(subscription: EventSubscription | undefined, what: string, log: Log) {
   try {
     subscription?.remove();
   } catch (failure) {
@@ -54,24 +53,4 @@ export function attachHardwareKeys({
     log.info(`Unable to add listener for scanner keypress data: ${describeFailure(failure)}`);
   }
   return () => removeQuietly(subscription, 'scanner keypress data', log);
-}
-
-type ScanBroadcastInput = {
-  deviceEvents: ScannerEventSource;
-  onScan(request: ScanRequest): void;
-  log: Log;
-};
-
-// Android devices with a built-in scanner announce each code as a broadcast.
-export function attachScanBroadcasts({ deviceEvents, onScan, log }: ScanBroadcastInput) {
-  let subscription: EventSubscription | undefined;
-  try {
-    subscription = deviceEvents.addListener('onScan', (event) => {
-      const data = text(eventField(event, 'barcode_string'));
-      if (data !== undefined) onScan({ data });
-    });
-  } catch (failure) {
-    log.info(`Unable to add listener for scan broadcast data: ${describeFailure(failure)}`);
-  }
-  return () => removeQuietly(subscription, 'scan broadcast data', log);
 }

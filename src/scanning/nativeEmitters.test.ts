@@ -1,5 +1,6 @@
 import { recordingLog } from '../testing/recordingLog';
 import { fakeEventSource } from '../testing/fakeEventSource';
+import { fakeScanBroadcasts } from '../testing/fakeScanBroadcasts';
 import { createNativeEmitters, moduleEmitter } from './nativeEmitters';
 import type { ScannerEventSource } from './externalInputTypes';
 
@@ -14,7 +15,10 @@ describe('createNativeEmitters', () => {
     };
     const emitters = createNativeEmitters(
       {
-        ScanBroadcast: moduleEmitter('ScanBroadcast', modules.ScanBroadcast, makeEmitter),
+        ScanBroadcast: moduleEmitter('ScanBroadcast', modules.ScanBroadcast, (module) => {
+          made.push(module);
+          return fakeScanBroadcasts();
+        }),
         KeyEvent: moduleEmitter('KeyEvent', modules.KeyEvent, makeEmitter),
         SocketMobile: moduleEmitter('SocketMobile', modules.SocketMobile, makeEmitter),
       },
@@ -35,7 +39,7 @@ describe('createNativeEmitters', () => {
       {
         SocketMobile: moduleEmitter('SocketMobile', undefined, makeEmitter),
         KeyEvent: moduleEmitter('KeyEvent', { broken: true }, makeEmitter),
-        ScanBroadcast: moduleEmitter('ScanBroadcast', { id: 3 }, makeEmitter),
+        ScanBroadcast: moduleEmitter('ScanBroadcast', { id: 3 }, () => fakeScanBroadcasts()),
       },
       log,
     );

@@ -1,4 +1,5 @@
 import { fakeEventSource } from '../testing/fakeEventSource';
+import { fakeScanBroadcasts } from '../testing/fakeScanBroadcasts';
 import type { ExternalInputDeps } from './externalInputTypes';
 import type { NativePlatform } from './hardwareKeyInput';
 import { attachNativeInputs } from './nativeInputs';
@@ -10,6 +11,7 @@ function setup(platform: NativePlatform, { keyService = true } = {}) {
   const socketMobile = fakeEventSource();
   const keyEvent = fakeEventSource();
   const deviceEvents = fakeEventSource();
+  const scanBroadcasts = fakeScanBroadcasts();
   let monitorOn = true;
   const deps: ExternalInputDeps = {
     onScan: (request) => journal.push(`scan ${request.data}`),
@@ -27,9 +29,11 @@ function setup(platform: NativePlatform, { keyService = true } = {}) {
           stop: async () => undefined,
           getConnectedDeviceNames: async () => ['S740'],
         },
-        emitters: keyService
-          ? { SocketMobile: socketMobile, KeyEvent: keyEvent }
-          : { SocketMobile: socketMobile },
+        emitters: {
+          SocketMobile: socketMobile,
+          ScanBroadcast: scanBroadcasts,
+          ...(keyService ? { KeyEvent: keyEvent } : {}),
+        },
         deviceEvents,
         opening: { appId: 'android:test.pemo.checkin', developerId: 'dev-1', appKey: 'key-1' },
         dismissKeyboard: () => journal.push('dismiss'),
@@ -39,7 +43,7 @@ function setup(platform: NativePlatform, { keyService = true } = {}) {
   const setMonitor = (on: boolean) => {
     monitorOn = on;
   };
-  return { journal, socketMobile, keyEvent, deviceEvents, attach, setMonitor };
+  return { journal, socketMobile, keyEvent, deviceEvents, scanBroadcasts, attach, setMonitor };
 }
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
@@ -101,14 +105,20 @@ describe('native external inputs', () => {
   });
 
   it.each([
-    ['android', ['scan  4094192 ']],
-    ['ios', []],
-  ] as const)('on %s, hands broadcast codes over untrimmed', (platform, expected) => {
-    const { journal, deviceEvents, attach } = setup(platform);
-    attach();
-    deviceEvents.emit('onScan', { barcode_string: ' 4094192 ' });
-    expect(scansOf(journal)).toEqual(expected);
-  });
+    ['android', ['scan  4094192 '], ['start']],
+    ['ios', [], []],
+  ] as const)(
+    'on %s, hands broadcast codes over untrimmed',
+    (platform, expectedScans, expectedCalls) => {
+      const { journal, deviceEvents, scanBroadcasts, attach } = setup(platform);
+      attach();
+      scanBroadcasts.emit('onScan', { barcode_string: ' 4094192 ' });
+      // Broadcast codes come from the module itself, never from the device channel.
+      deviceEvents.emit('onScan', { barcode_string: '999' });
+      expect(scansOf(journal)).toEqual(expectedScans);
+      expect(scanBroadcasts.calls).toEqual(expectedCalls);
+    },
+  );
 
   it('logs a missing iOS key service and keeps the other inputs working', async () => {
     const { journal, socketMobile, attach } = setup('ios', { keyService: false });
@@ -123,13 +133,15 @@ describe('native external inputs', () => {
   });
 
   it('removes every subscription on detach and drops a burst under way', async () => {
-    const { journal, socketMobile, deviceEvents, attach } = setup('android');
+    const { journal, socketMobile, deviceEvents, scanBroadcasts, attach } = setup('android');
     const detach = attach();
     await flush();
     deviceEvents.emit('onKeyUp', { pressedKey: '1', keyCode: 8 });
     detach();
     await jest.advanceTimersByTimeAsync(5000);
-    for (const name of ['onKeyUp', 'onScan']) expect(deviceEvents.count(name)).toBe(0);
+    expect(deviceEvents.count('onKeyUp')).toBe(0);
+    expect(scanBroadcasts.count('onScan')).toBe(0);
+    expect(scanBroadcasts.calls).toEqual(['start', 'stop']);
     for (const name of ['DecodedData', 'StatusDeviceChanged']) {
       expect(socketMobile.count(name)).toBe(0);
     }
@@ -138,12 +150,13 @@ describe('native external inputs', () => {
   });
 
   it('after a detach and a new attach, hands each code over once from every input', async () => {
-    const { journal, socketMobile, deviceEvents, attach } = setup('android');
+    const { journal, socketMobile, deviceEvents, scanBroadcasts, attach } = setup('android');
     attach()();
     attach();
     await flush();
+    expect(scanBroadcasts.calls).toEqual(['start', 'stop', 'start']);
     for (const event of androidKeys('4094192')) deviceEvents.emit('onKeyUp', event);
-    deviceEvents.emit('onScan', { barcode_string: 'B1' });
+    scanBroadcasts.emit('onScan', { barcode_string: 'B1' });
     socketMobile.emit('DecodedData', { data: 'S1' });
     expect(scansOf(journal)).toEqual(['dismiss', 'scan 4094192', 'scan B1', 'scan S1']);
   });

@@ -1,7 +1,8 @@
 import type { ExternalInputDeps, ScannerEventSource } from './externalInputTypes';
-import { attachHardwareKeys, attachScanBroadcasts, type NativePlatform } from './hardwareKeyInput';
+import { attachHardwareKeys, type NativePlatform } from './hardwareKeyInput';
 import { createKeyboardCollector } from './keyboardCollector';
 import type { NativeEmitters } from './nativeEmitters';
+import { attachScanBroadcasts } from './scanBroadcastInput';
 import {
   attachSocketMobile,
   type SocketMobileConnector,
@@ -48,7 +49,13 @@ export function attachNativeInputs(services: NativeInputServices, deps: External
     }),
   ];
   if (platform === 'android') {
-    detachers.push(attachScanBroadcasts({ deviceEvents, onScan: deps.onScan, log: deps.log }));
+    detachers.push(
+      attachScanBroadcasts({
+        scanBroadcasts: emitters.ScanBroadcast,
+        onScan: deps.onScan,
+        log: deps.log,
+      }),
+    );
   }
   return () => {
     for (const detach of detachers) detach();
