@@ -193,3 +193,42 @@ test('the scan broadcast settings of the build reach the manifest', async () => 
   assert.equal(entries['pemo.checkin.SCAN_BROADCAST_ACTION'], 'test.pemo.checkin.SCAN');
   assert.equal(entries['pemo.checkin.SCAN_BROADCAST_EXTRA'], 'com.symbol.datawedge.data_string');
 });
+
+describe('the scanner wiring a first device build relies on', () => {
+  let project = '';
+  before(() => {
+    project = prebuild('wiring');
+  });
+
+  test('the iOS app delegate lists every key a scanner types, with and without Shift', () => {
+    const delegate = read(project, 'ios/PemoCheckin/AppDelegate.swift');
+    const listed = /private static let scannerKeys: \[String\] = \[([^]*?)\n {2}\]/.exec(delegate);
+    assert.ok(listed, delegate);
+    // These characters' Swift escapes are JSON's.
+    const keys = JSON.parse(`[${listed[1].trim().replace(/,$/, '')}]`) as string[];
+    const { SCANNER_KEYS } = require('../../plugins/withKeyEvents.js') as {
+      SCANNER_KEYS: string[];
+    };
+    assert.deepEqual(keys, SCANNER_KEYS);
+    assert.match(delegate, /\[UIKeyModifierFlags\(\), \.shift\]\.map/);
+    assert.match(
+      delegate,
+      /guard let keyEvent, keyEvent\.isListening\(\) else \{ return \[\] \}\s*return scannerKeyCommands/,
+    );
+  });
+
+  test('the Socket Mobile module the projects link is the patched one', async () => {
+    const { iosSpecFaults } = await import('./nativeInterop');
+    const { dependencies } = autolinking(project, 'react-native-config', 'android') as {
+      dependencies: Record<string, { root: string }>;
+    };
+    const root = dependencies['react-native-capture'].root;
+    const module = readFileSync(
+      path.join(root, 'android/src/main/java/com/socketmobile/CaptureSdkModule.kt'),
+      'utf8',
+    );
+    assert.match(module, /private fun triggerEvent\(ev: SocketCamExtensionEvent\)/);
+    assert.doesNotMatch(module, /@ReactMethod\s+(private )?fun triggerEvent/);
+    assert.deepEqual(iosSpecFaults({ name: 'react-native-capture', root }), []);
+  });
+});
