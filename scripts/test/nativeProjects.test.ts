@@ -231,4 +231,32 @@ describe('the scanner wiring a first device build relies on', () => {
     assert.doesNotMatch(module, /@ReactMethod\s+(private )?fun triggerEvent/);
     assert.deepEqual(iosSpecFaults({ name: 'react-native-capture', root }), []);
   });
+
+  test("the maker's Maven repository comes last and serves only the maker's group", () => {
+    const gradle = read(project, 'android/build.gradle');
+    const block = /^allprojects \{\n {2}repositories \{\n([^]*?)\n {2}\}\n\}/m.exec(gradle);
+    assert.ok(block, gradle);
+    // The repositories in order, one entry per top-level statement.
+    const entries: string[] = [];
+    let depth = 0;
+    for (const line of block[1].split('\n')) {
+      if (line.startsWith('//')) continue;
+      if (depth === 0) entries.push('');
+      entries[entries.length - 1] += `${line.trim()}\n`;
+      depth += (line.match(/\{/g) ?? []).length - (line.match(/\}/g) ?? []).length;
+    }
+    const maker = entries.filter((entry) => entry.includes('bin.socketmobile.com'));
+    assert.deepEqual(maker, [entries.at(-1)], entries.join('---\n'));
+    assert.match(
+      maker[0],
+      /^exclusiveContent \{\nforRepository \{\nmaven \{ url 'https:\/\/bin\.socketmobile\.com\/repo\/releases' \}\n\}\nfilter \{\nincludeGroupAndSubgroups 'com\.socketmobile'\n\}\n\}\n$/,
+    );
+    assert.ok(
+      entries
+        .slice(0, 2)
+        .join('')
+        .match(/^google\(\)\nmavenCentral\(\)\n$/),
+      entries.join('---\n'),
+    );
+  });
 });
