@@ -3,7 +3,17 @@
 // headers without a codegen spec nobody generates. react-native-capture needs patches/ for both.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
@@ -144,10 +154,10 @@ describe('the react-native-capture patch', () => {
   after(() => rmSync(scratch, { recursive: true, force: true }));
 
   // The package as the registry ships it: the installed, patched copy with the patch reversed.
-  function pristineCapture(): LinkedPackage {
+  function pristineCapture(copy: string): LinkedPackage {
     const installed = oldStyle('android').find((pkg) => pkg.name === 'react-native-capture');
     assert.ok(installed);
-    const root = path.join(scratch, 'react-native-capture');
+    const root = path.join(scratch, copy);
     cpSync(installed.root, root, { recursive: true });
     const patches = readdirSync(path.join(ROOT, 'patches')).filter((name) =>
       name.startsWith('react-native-capture+'),
@@ -160,12 +170,38 @@ describe('the react-native-capture patch', () => {
   }
 
   test('is what both checks need: without it each finds the fault a phone would meet', () => {
-    const pristine = pristineCapture();
+    const pristine = pristineCapture('pristine');
     assert.deepEqual(androidInteropFaults(pristine, accepted), [
       'react-native-capture: CaptureSdkModule.kt triggerEvent() takes SocketCamExtensionEvent, which the interop layer refuses',
     ]);
     assert.deepEqual(iosSpecFaults(pristine), [
       'react-native-capture: ios/Capturesdk.h imports RNCaptureSdkSpec.h under RCT_NEW_ARCH_ENABLED, but the package has no codegenConfig',
     ]);
+  });
+
+  test('that no longer applies fails the install, naming it', () => {
+    const manifest = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
+    assert.equal(manifest.scripts.postinstall, 'patch-package --error-on-fail');
+    // A project whose react-native-capture changed where the patch applies.
+    const project = path.join(scratch, 'project');
+    const modules = path.join(project, 'node_modules');
+    mkdirSync(path.join(modules, '.bin'), { recursive: true });
+    writeFileSync(path.join(project, 'package.json'), JSON.stringify(manifest));
+    cpSync(path.join(ROOT, 'patches'), path.join(project, 'patches'), { recursive: true });
+    const changed = pristineCapture('changed');
+    const module = path.join(
+      changed.root,
+      'android/src/main/java/com/socketmobile/CaptureSdkModule.kt',
+    );
+    writeFileSync(
+      module,
+      readFileSync(module, 'utf8').replace('fun triggerEvent(', 'fun triggerExtensionEvent('),
+    );
+    renameSync(changed.root, path.join(modules, 'react-native-capture'));
+    symlinkSync(path.join(ROOT, 'node_modules/patch-package'), path.join(modules, 'patch-package'));
+    symlinkSync('../patch-package/index.js', path.join(modules, '.bin/patch-package'));
+    const result = spawnSync('npm', ['run', 'postinstall'], { cwd: project, encoding: 'utf8' });
+    assert.notEqual(result.status, 0, result.stdout);
+    assert.match(`${result.stdout}\n${result.stderr}`, /react-native-capture\+1\.5\.111\.patch/);
   });
 });
