@@ -91,10 +91,13 @@ test('@ReactMethod signatures are read from Kotlin and Java sources', () => {
     public void open(final ReadableMap options, @Nullable Callback done) {}
     @ReactMethod(isBlockingSynchronousMethod = true)
     public java.util.Map<String, Object> read(int id) { return null; }
+    @ReactMethod
+    public abstract boolean check(double at);
     public void notExported(Event event) {}`;
   assert.deepEqual(signatures('Module.java', java), [
     { name: 'open', parameters: ['ReadableMap', 'Callback'], returns: 'void' },
     { name: 'read', parameters: ['int'], returns: 'Map' },
+    { name: 'check', parameters: ['double'], returns: 'boolean' },
   ]);
 });
 

@@ -171,7 +171,7 @@ const KOTLIN_METHOD = new RegExp(
 );
 const KOTLIN_RETURN = /^\s*(?::\s*([\w.<>?, ]+?))?\s*[{=]/;
 const JAVA_METHOD = new RegExp(
-  String.raw`${ANNOTATION}(?:(?:public|protected|private|static|final|synchronized)\s+)*([\w.<>\[\]?, ]+?)\s+(\w+)\s*\(`,
+  String.raw`${ANNOTATION}(?:(?:public|protected|private|static|final|abstract|synchronized|native)\s+)*([\w.<>\[\]?, ]+?)\s+(\w+)\s*\(`,
   'g',
 );
 
