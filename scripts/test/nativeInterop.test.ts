@@ -101,6 +101,21 @@ test('@ReactMethod signatures are read from Kotlin and Java sources', () => {
   ]);
 });
 
+test('a fault names the method and what the interop layer refuses in it', () => {
+  const source = `
+    @ReactMethod fun start(handle: Long) {}
+    @ReactMethod fun name(): String = "x"
+    @ReactMethod(isBlockingSynchronousMethod = true) fun stop() {}
+    @ReactMethod(isBlockingSynchronousMethod = true) fun count(): Int = 1
+    @ReactMethod fun read(options: ReadableMap, promise: Promise) {}`;
+  const fixture = { name: 'fixture', root: '/nowhere' };
+  assert.deepEqual(androidInteropFaults(fixture, accepted, reactMethodsIn('Fixture.kt', source)), [
+    'fixture: Fixture.kt start() takes Long, which the interop layer refuses',
+    'fixture: Fixture.kt name() is asynchronous and gives a value, which the interop layer refuses',
+    'fixture: Fixture.kt stop() is synchronous and gives no value, which the interop layer refuses',
+  ]);
+});
+
 test('a header counts only the imports made when RCT_NEW_ARCH_ENABLED is defined', () => {
   const header = `
 #ifdef RCT_NEW_ARCH_ENABLED

@@ -63,6 +63,8 @@ function withoutComments(source: string): string {
 
 // The types a @ReactMethod may take and give, as source spellings in Kotlin and in Java.
 export type AcceptedTypes = {
+  // Whether a method gives a value exactly when it is synchronous.
+  valueIffSynchronous: boolean;
   kotlin: { parameters: Set<string>; returns: Set<string> };
   java: { parameters: Set<string>; returns: Set<string> };
 };
@@ -129,12 +131,22 @@ export function readAcceptedTypes(interopSource: string): AcceptedTypes {
   const parameters = compared('convertParamClassToJniType', 'paramClass');
   const returns = compared('convertReturnClassToJniType', 'returnClass');
   return {
+    valueIffSynchronous: interopSource.includes('returnType == void iff the method is synchronous'),
     kotlin: { parameters: parameters.kotlin, returns: returns.kotlin },
     java: { parameters: parameters.java, returns: returns.java },
   };
 }
 
-export type ReactMethod = { file: string; name: string; parameters: string[]; returns: string };
+export type ReactMethod = {
+  file: string;
+  name: string;
+  synchronous: boolean;
+  parameters: string[];
+  returns: string;
+};
+
+const synchronous = (annotation: string) =>
+  /isBlockingSynchronousMethod\s*=\s*true/.test(annotation);
 
 // Splits at the commas outside generic brackets.
 function splitTopLevel(list: string): string[] {
@@ -196,6 +208,7 @@ export function reactMethodsIn(file: string, source: string): ReactMethod[] {
       return {
         file,
         name: match[1],
+        synchronous: synchronous(match[0]),
         parameters: splitTopLevel(inside).map((param) =>
           simpleType(param.replace(/=[^]*$/, '').replace(/^[^:]*:/, '')),
         ),
@@ -206,6 +219,7 @@ export function reactMethodsIn(file: string, source: string): ReactMethod[] {
   return [...code.matchAll(JAVA_METHOD)].map((match) => ({
     file,
     name: match[2],
+    synchronous: synchronous(match[0]),
     parameters: splitTopLevel(bracketed(code, match.index + match[0].length).inside).map((param) =>
       simpleType(param.replace(/\s+\w+$/, '')),
     ),
@@ -226,6 +240,12 @@ export function androidInteropFaults(
       ...method.parameters
         .filter((type) => !types.parameters.has(type))
         .map((type) => `${where} takes ${type}, which the interop layer refuses`),
+      ...(accepted.valueIffSynchronous &&
+      method.synchronous === ['Unit', 'void'].includes(method.returns)
+        ? [
+            `${where} is ${method.synchronous ? 'synchronous and gives no value' : 'asynchronous and gives a value'}, which the interop layer refuses`,
+          ]
+        : []),
       ...(types.returns.has(method.returns)
         ? []
         : [`${where} returns ${method.returns}, which the interop layer refuses`]),
