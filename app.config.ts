@@ -1,6 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { givenSettings, scanBroadcastSettings, sourceRevision } from './build-settings';
+import {
+  givenSettings,
+  scanBroadcastSettings,
+  SOCKET_MOBILE_NAMES,
+  sourceRevision,
+} from './build-settings';
 
 const config: ExpoConfig = {
   name: 'PemoCheckin',
@@ -68,6 +73,11 @@ const config: ExpoConfig = {
   extra: {
     displayName: 'PemoCheckin',
     env: givenSettings(),
+    // Socket Mobile: an application registered per platform, its id, developer id and key
+    // given as SOCKET_MOBILE_APP_ID_ANDROID and _IOS (and so on), the names without a
+    // platform serving both (src/core/socketMobileSettings.ts picks). The web build is made
+    // without them (build-settings.js, webBuildEnv).
+    socketMobile: givenSettings(process.env, SOCKET_MOBILE_NAMES),
     commit: sourceRevision(),
   },
 };

@@ -21,10 +21,16 @@ const SETTING_NAMES = [
   'SUPPORT_EMAIL',
   'REQUEST_TIMEOUT_MS',
   'DEMO_MODE',
-  'SOCKET_MOBILE_APP_ID',
-  'SOCKET_MOBILE_DEVELOPER_ID',
-  'SOCKET_MOBILE_APP_KEY',
 ];
+
+// Socket Mobile's application as registered for each platform: its id, developer id and
+// key, each for Android and for iOS, and without a platform for both. Only the phone
+// builds carry them (see webBuildEnv).
+const SOCKET_MOBILE_PREFIX = 'SOCKET_MOBILE_';
+const SOCKET_MOBILE_NAMES = ['APP_ID', 'DEVELOPER_ID', 'APP_KEY'].flatMap((setting) => {
+  const name = `${SOCKET_MOBILE_PREFIX}${setting}`;
+  return [name, `${name}_ANDROID`, `${name}_IOS`];
+});
 
 // Read by the manifest itself rather than handed through `extra`.
 const IDENTITY_NAMES = ['IOS_BUNDLE_ID', 'ANDROID_PACKAGE', 'UPDATES_URL'];
@@ -36,6 +42,14 @@ function givenSettings(env = process.env, names = SETTING_NAMES) {
     if (value) given[name] = value;
   }
   return given;
+}
+
+// The environment a web build is made in: the web build has no Socket Mobile connector, so
+// its settings are left out rather than shipped to every browser.
+function webBuildEnv(env = process.env) {
+  return Object.fromEntries(
+    Object.entries(env).filter(([name]) => !name.startsWith(SOCKET_MOBILE_PREFIX)),
+  );
 }
 
 // Which broadcast carries a built-in scanner's code, in which extra, and which permission its
@@ -68,6 +82,7 @@ function sourceRevision(env = process.env, cwd = __dirname) {
 function buildFingerprint(env = process.env) {
   const carried = {
     settings: givenSettings(env),
+    socketMobile: givenSettings(env, SOCKET_MOBILE_NAMES),
     identity: givenSettings(env, IDENTITY_NAMES),
     commit: sourceRevision(env),
   };
@@ -76,7 +91,10 @@ function buildFingerprint(env = process.env) {
 
 module.exports = {
   SETTING_NAMES,
+  SOCKET_MOBILE_NAMES,
+  SOCKET_MOBILE_PREFIX,
   givenSettings,
+  webBuildEnv,
   scanBroadcastSettings,
   sourceRevision,
   buildFingerprint,

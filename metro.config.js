@@ -5,7 +5,7 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { buildFingerprint } = require('./build-settings');
+const { buildFingerprint, SOCKET_MOBILE_PREFIX } = require('./build-settings');
 const { DECODER_WASM, checkDecoderWasm, decoderPackageFile } = require('./decoder-wasm');
 const { createWebRedirects } = require('./web-patches/redirects');
 
@@ -55,6 +55,15 @@ const serialize = config.serializer.customSerializer;
 config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
   const { platform, dev } = graph.transformOptions;
   if (platform === 'web' && !dev && !floorEntry) webPatches.assertApplied();
+  // The web build would carry them in its manifest; npm run export:web leaves them out.
+  const phoneOnly = Object.keys(process.env).filter(
+    (name) => name.startsWith(SOCKET_MOBILE_PREFIX) && process.env[name],
+  );
+  if (platform === 'web' && !dev && phoneOnly.length > 0) {
+    throw new Error(
+      `${phoneOnly.join(', ')} would ship in the web build, which has no Socket Mobile connector: export it with npm run export:web, which leaves them out`,
+    );
+  }
   return serialize(entryPoint, preModules, graph, options);
 };
 

@@ -18,20 +18,46 @@ const ANDROID_KEY_UP = `  override fun onKeyUp(keyCode: Int, event: KeyEvent): B
     return super.onKeyUp(keyCode, event)
   }`;
 
-// iOS asks the responder chain for the keys it should report; the module lists them and
-// emits each one pressed as "onKeyUp".
+// What a keyboard-style scanner types: every printable ASCII character, and Return at the
+// end of a code. The key service's own list lacks ": / ? = _ #" and more, which every ticket
+// link holds.
+const SCANNER_KEYS = [
+  ...Array.from({ length: 0x7e - 0x20 + 1 }, (_, at) => String.fromCharCode(0x20 + at)),
+  '\r',
+];
+
+// As Swift string literals (JSON's escapes for these characters are Swift's too).
+function swiftKeyList(keys) {
+  const literals = keys.map((key) => JSON.stringify(key));
+  const lines = [];
+  for (let at = 0; at < literals.length; at += 16) {
+    lines.push(`    ${literals.slice(at, at + 16).join(', ')},`);
+  }
+  return `[\n${lines.join('\n')}\n  ]`;
+}
+
+// iOS asks the responder chain for the keys it should report; each one pressed is emitted
+// as "onKeyUp". A command matches the character a press produced and its modifiers, and
+// which characters take Shift depends on the keyboard layout, so each key is listed both
+// with and without Shift.
 const IOS_KEY_COMMANDS = `  private var keyEvent: RNKeyEvent?
+
+  private static let scannerKeys: [String] = ${swiftKeyList(SCANNER_KEYS)}
+
+  private lazy var scannerKeyCommands: [UIKeyCommand] = AppDelegate.scannerKeys.flatMap { input -> [UIKeyCommand] in
+    [UIKeyModifierFlags(), .shift].map { modifiers -> UIKeyCommand in
+      let command = UIKeyCommand(input: input, modifierFlags: modifiers, action: #selector(keyInput(_:)))
+      command.wantsPriorityOverSystemBehavior = true
+      return command
+    }
+  }
 
   override var keyCommands: [UIKeyCommand]? {
     if keyEvent == nil {
       keyEvent = RNKeyEvent.getSingletonInstance() as? RNKeyEvent
     }
     guard let keyEvent, keyEvent.isListening() else { return [] }
-    let capitals = CharacterSet(charactersIn: "ABCDEFGHIJKLMNOPQRSTUVWXYZ")
-    return keyEvent.getKeys().components(separatedBy: ",").map { input in
-      let shifted = input.rangeOfCharacter(from: capitals) != nil
-      return UIKeyCommand(input: input, modifierFlags: shifted ? .shift : [], action: #selector(keyInput(_:)))
-    }
+    return scannerKeyCommands
   }
 
   @objc func keyInput(_ sender: UIKeyCommand) {
@@ -91,3 +117,4 @@ function withIosKeyEvents(config) {
 }
 
 module.exports = (config) => withIosKeyEvents(withAndroidKeyEvents(config));
+module.exports.SCANNER_KEYS = SCANNER_KEYS;

@@ -3,6 +3,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const {
+  CodeGenerator,
   withAndroidManifest,
   withDangerousMod,
   withGradleProperties,
@@ -14,8 +15,17 @@ const { insertCode } = require('./insertCode');
 
 const TAG = 'pemo-socket-mobile';
 
-// The Android SDK is published in the maker's own repository.
-const MAVEN_REPOSITORY = "    maven { url 'https://bin.socketmobile.com/repo/releases' }";
+// The Android SDK is published in the maker's own repository. It comes last and serves
+// only the maker's group, so it cannot stand in for any other library, and an outage of it
+// affects only the SDK.
+const MAVEN_REPOSITORY = `    exclusiveContent {
+      forRepository {
+        maven { url 'https://bin.socketmobile.com/repo/releases' }
+      }
+      filter {
+        includeGroupAndSubgroups 'com.socketmobile'
+      }
+    }`;
 
 // The SDK and React Native both ship this library.
 const PICK_FIRST = '**/libc++_shared.so';
@@ -44,14 +54,33 @@ const DEBUG_NETWORK = `<?xml version="1.0" encoding="utf-8"?>
 </network-security-config>
 `;
 
+// Lines from `allprojects {` to the brace that closes its repositories, where the
+// repository goes in.
+function repositoriesEnd(src) {
+  const lines = src.split('\n');
+  const start = lines.findIndex((line) => /^allprojects \{$/.test(line));
+  const open = lines.findIndex((line, at) => at > start && /^\s*repositories \{$/.test(line));
+  if (start < 0 || open < 0)
+    throw new Error(`${TAG}: build.gradle has no allprojects repositories`);
+  let depth = 0;
+  for (let at = open; at < lines.length; at += 1) {
+    depth += (lines[at].match(/\{/g) ?? []).length - (lines[at].match(/\}/g) ?? []).length;
+    if (depth === 0) return at - start;
+  }
+  throw new Error(`${TAG}: the allprojects repositories of build.gradle never close`);
+}
+
 function withMavenRepository(config) {
   return withProjectBuildGradle(config, (config) => {
+    // Counted without an earlier prebuild's block, which the merge takes out first.
+    const src = config.modResults.contents;
+    const bare = CodeGenerator.removeGeneratedContents(src, TAG) ?? src;
     config.modResults.contents = insertCode({
-      src: config.modResults.contents,
+      src,
       code: MAVEN_REPOSITORY,
       tag: TAG,
       anchor: /^allprojects \{$/,
-      offset: 2,
+      offset: repositoriesEnd(bare),
     });
     return config;
   });

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
-const { buildFingerprint } = require('../build-settings.js');
+const { buildFingerprint, webBuildEnv } = require('../build-settings.js');
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // DEMO_WEB_DIR moves it, as it moves what the demo backend serves.
@@ -54,17 +54,18 @@ function builtWith(webDir) {
 export function webBuildIsCurrent({ env = process.env, webDir = WEB_DIR } = {}) {
   const index = path.join(webDir, 'index.html');
   if (!existsSync(index)) return false;
-  if (builtWith(webDir) !== buildFingerprint(env)) return false;
+  if (builtWith(webDir) !== buildFingerprint(webBuildEnv(env))) return false;
   const built = statSync(index).mtimeMs;
   return INPUTS.every((input) => newestChange(path.join(ROOT, input)) <= built);
 }
 
 export function exportWebBuild({
-  env = process.env,
+  env: given = process.env,
   outputDir = WEB_DIR,
   quiet = false,
   sourceMaps = false,
 } = {}) {
+  const env = webBuildEnv(given);
   const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir];
   if (sourceMaps) args.push('--source-maps');
   const result = spawnSync('npx', args, {

@@ -260,3 +260,70 @@ describe('the prebuilt Android project, hardened for release', () => {
     );
   });
 });
+
+describe('the scanner wiring a first device build relies on', () => {
+  let project = '';
+  before(() => {
+    project = prebuild('wiring');
+  });
+
+  test('the iOS app delegate lists every key a scanner types, with and without Shift', () => {
+    const delegate = read(project, 'ios/PemoCheckin/AppDelegate.swift');
+    const listed = /private static let scannerKeys: \[String\] = \[([^]*?)\n {2}\]/.exec(delegate);
+    assert.ok(listed, delegate);
+    // These characters' Swift escapes are JSON's.
+    const keys = JSON.parse(`[${listed[1].trim().replace(/,$/, '')}]`) as string[];
+    const { SCANNER_KEYS } = require('../../plugins/withKeyEvents.js') as {
+      SCANNER_KEYS: string[];
+    };
+    assert.deepEqual(keys, SCANNER_KEYS);
+    assert.match(delegate, /\[UIKeyModifierFlags\(\), \.shift\]\.map/);
+    assert.match(
+      delegate,
+      /guard let keyEvent, keyEvent\.isListening\(\) else \{ return \[\] \}\s*return scannerKeyCommands/,
+    );
+  });
+
+  test('the Socket Mobile module the projects link is the patched one', async () => {
+    const { iosSpecFaults } = await import('./nativeInterop');
+    const { dependencies } = autolinking(project, 'react-native-config', 'android') as {
+      dependencies: Record<string, { root: string }>;
+    };
+    const root = dependencies['react-native-capture'].root;
+    const module = readFileSync(
+      path.join(root, 'android/src/main/java/com/socketmobile/CaptureSdkModule.kt'),
+      'utf8',
+    );
+    assert.match(module, /private fun triggerEvent\(ev: SocketCamExtensionEvent\)/);
+    assert.doesNotMatch(module, /@ReactMethod\s+(private )?fun triggerEvent/);
+    assert.deepEqual(iosSpecFaults({ name: 'react-native-capture', root }), []);
+  });
+
+  test("the maker's Maven repository comes last and serves only the maker's group", () => {
+    const gradle = read(project, 'android/build.gradle');
+    const block = /^allprojects \{\n {2}repositories \{\n([^]*?)\n {2}\}\n\}/m.exec(gradle);
+    assert.ok(block, gradle);
+    // The repositories in order, one entry per top-level statement.
+    const entries: string[] = [];
+    let depth = 0;
+    for (const line of block[1].split('\n')) {
+      if (line.startsWith('//')) continue;
+      if (depth === 0) entries.push('');
+      entries[entries.length - 1] += `${line.trim()}\n`;
+      depth += (line.match(/\{/g) ?? []).length - (line.match(/\}/g) ?? []).length;
+    }
+    const maker = entries.filter((entry) => entry.includes('bin.socketmobile.com'));
+    assert.deepEqual(maker, [entries.at(-1)], entries.join('---\n'));
+    assert.match(
+      maker[0],
+      /^exclusiveContent \{\nforRepository \{\nmaven \{ url 'https:\/\/bin\.socketmobile\.com\/repo\/releases' \}\n\}\nfilter \{\nincludeGroupAndSubgroups 'com\.socketmobile'\n\}\n\}\n$/,
+    );
+    assert.ok(
+      entries
+        .slice(0, 2)
+        .join('')
+        .match(/^google\(\)\nmavenCentral\(\)\n$/),
+      entries.join('---\n'),
+    );
+  });
+});
