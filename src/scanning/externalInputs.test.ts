@@ -149,7 +149,7 @@ describe('attachExternalInputs on the phones', () => {
     attachExternalInputs(deps);
     await flush();
     expect(journal.filter((line) => /socket ?mobile|sdk/i.test(line))).toEqual([
-      'Socket Mobile is not configured (SOCKET_MOBILE_APP_ID, SOCKET_MOBILE_DEVELOPER_ID and SOCKET_MOBILE_APP_KEY are not all set); its scanners are not connected',
+      'Socket Mobile is not configured (SOCKET_MOBILE_APP_ID, SOCKET_MOBILE_DEVELOPER_ID and SOCKET_MOBILE_APP_KEY, or their _ANDROID and _IOS forms, are not all set); its scanners are not connected',
     ]);
   });
 

@@ -20,7 +20,7 @@ export type NativeInputServices = {
 };
 
 export const SOCKET_MOBILE_NOT_CONFIGURED =
-  'Socket Mobile is not configured (SOCKET_MOBILE_APP_ID, SOCKET_MOBILE_DEVELOPER_ID and SOCKET_MOBILE_APP_KEY are not all set); its scanners are not connected';
+  'Socket Mobile is not configured (SOCKET_MOBILE_APP_ID, SOCKET_MOBILE_DEVELOPER_ID and SOCKET_MOBILE_APP_KEY, or their _ANDROID and _IOS forms, are not all set); its scanners are not connected';
 
 function notConfigured(deps: ExternalInputDeps) {
   deps.log.info(SOCKET_MOBILE_NOT_CONFIGURED);
